@@ -1,0 +1,46 @@
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings';
+
+function settingsOrExit() {
+  try {
+    return readSettings(process.env);
+  } catch (e) {
+    if (e instanceof SettingsError) {
+      console.error(`\nBuild stopped: ${e.message}\n`);
+      process.exit(1);
+    }
+    throw e;
+  }
+}
+
+const settings = settingsOrExit();
+
+// The pages carry a placeholder; the policy is written from the settings so that a build for another
+// service host still connects.
+function cspPlugin(): Plugin {
+  return {
+    name: 'agrolume-csp',
+    transformIndexHtml: (html) => html.replace('%AGROLUME_CSP%', contentSecurityPolicy(settings)),
+  };
+}
+
+export default defineConfig({
+  root: 'www',
+  base: './',
+  publicDir: false,
+  define: { __AGROLUME_SETTINGS__: JSON.stringify(settings) },
+  plugins: [cspPlugin()],
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist/web'),
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'www/index.html'),
+        main: resolve(import.meta.dirname, 'www/main.html'),
+      },
+    },
+  },
+});
