@@ -1,0 +1,49 @@
+// The three kinds of line that screens put just above a list or content area: progress, error and
+// no-content. Every line that carries `error-msg` goes when any list or table starts loading.
+
+import type { PageHost } from '../platform/page-host';
+
+export const LOADING_IMAGE = 'img/ajax-loader.gif';
+
+export class MessageLines {
+  constructor(private readonly host: PageHost) {}
+
+  progress(id: string, text: string): HTMLElement {
+    const line = this.host.create('div', { id, className: 'content-info', attrs: { role: 'status' } });
+    line.append(
+      this.host.create('img', { attrs: { src: LOADING_IMAGE, alt: '' } }),
+      this.host.create('span', { text }),
+    );
+    return line;
+  }
+
+  error(text: string): HTMLElement {
+    return this.line('error-msg content-error-msg', 'icon-exclamation', text, 'alert');
+  }
+
+  noContent(text: string): HTMLElement {
+    return this.line('error-msg no-content-found-msg', 'icon-exclamation-sign', text, 'status');
+  }
+
+  /** Puts a line just before its anchor; with no anchor in the page, nothing is put. */
+  insertBefore(line: HTMLElement, anchor: Element | null): void {
+    anchor?.before(line);
+  }
+
+  removeErrorLines(): void {
+    this.host.removeByClass('error-msg');
+  }
+
+  hasErrorLine(within: ParentNode = this.host.document): boolean {
+    return this.host.byClass('content-error-msg', within).length > 0;
+  }
+
+  private line(className: string, icon: string, text: string, role: string): HTMLElement {
+    const line = this.host.create('div', { className, attrs: { role } });
+    line.append(
+      this.host.create('i', { className: icon, attrs: { 'aria-hidden': 'true' } }),
+      this.host.create('span', { text }),
+    );
+    return line;
+  }
+}

@@ -1,0 +1,48 @@
+// The video element as the app uses it: the format probe, the source, and playback.
+
+export type FormatAnswer = '' | 'maybe' | 'probably';
+
+export function hasFormatProbe(video: HTMLMediaElement): boolean {
+  return typeof video.canPlayType === 'function';
+}
+
+/** The probe's answer for a type; the empty text when the element has no probe. */
+export function canPlay(video: HTMLMediaElement, type: string): FormatAnswer {
+  if (!hasFormatProbe(video)) return '';
+  const answer = video.canPlayType(type);
+  return answer === 'maybe' || answer === 'probably' ? answer : '';
+}
+
+/** Setting the source, even to the one it has, reloads the player: playback stops and it starts over. */
+export function setSource(video: HTMLMediaElement, url: string): void {
+  video.src = url;
+}
+
+export function clearSource(video: HTMLMediaElement): void {
+  video.pause();
+  video.removeAttribute('src');
+  for (const source of Array.from(video.querySelectorAll('source'))) source.removeAttribute('src');
+  video.load();
+}
+
+export function sourceOf(video: HTMLMediaElement): string {
+  return video.getAttribute('src') ?? '';
+}
+
+export function onPlay(video: HTMLMediaElement, handler: () => void): void {
+  video.addEventListener('play', handler);
+}
+
+export function isPaused(video: HTMLMediaElement): boolean {
+  return video.paused;
+}
+
+export function currentTime(video: HTMLMediaElement): number {
+  return video.currentTime;
+}
+
+/** Starts playback; a refusal (no user gesture, no source) is the player's own to show. */
+export function play(video: HTMLMediaElement): void {
+  const started = video.play() as Promise<void> | undefined;
+  started?.catch(() => undefined);
+}

@@ -1,0 +1,174 @@
+// The page host: the DOM behind the few operations the app needs. Text from outside goes in as plain
+// text; the one rich-text path is `setRichText`, through the sanitiser.
+
+import { sanitizeHtml } from './sanitizer';
+
+export interface CreateOptions {
+  id?: string;
+  className?: string;
+  attrs?: Readonly<Record<string, string>>;
+  text?: unknown;
+}
+
+export type TapHandler = (target: HTMLElement, event: Event) => void;
+
+const ACTIVATION_KEYS = new Set(['Enter', ' ']);
+
+export class PageHost {
+  private readonly tapBindings = new WeakMap<Element, (event: Event) => void>();
+
+  constructor(
+    readonly document: Document,
+    private readonly window: Window,
+  ) {}
+
+  get body(): HTMLElement {
+    return this.document.body;
+  }
+
+  byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.document.getElementById(id) as T | null;
+  }
+
+  byClass(className: string, within: ParentNode = this.document): HTMLElement[] {
+    return Array.from(within.querySelectorAll<HTMLElement>(`.${CSS.escape(className)}`));
+  }
+
+  query<T extends HTMLElement = HTMLElement>(selector: string, within: ParentNode = this.document): T | null {
+    return within.querySelector<T>(selector);
+  }
+
+  queryAll<T extends HTMLElement = HTMLElement>(selector: string, within: ParentNode = this.document): T[] {
+    return Array.from(within.querySelectorAll<T>(selector));
+  }
+
+  create<K extends keyof HTMLElementTagNameMap>(tag: K, options: CreateOptions = {}): HTMLElementTagNameMap[K] {
+    const el = this.document.createElement(tag);
+    if (options.id !== undefined) el.id = options.id;
+    if (options.className !== undefined) el.className = options.className;
+    for (const [name, value] of Object.entries(options.attrs ?? {})) el.setAttribute(name, value);
+    if (options.text !== undefined) this.setText(el, options.text);
+    return el;
+  }
+
+  fragment(): DocumentFragment {
+    return this.document.createDocumentFragment();
+  }
+
+  /** Plain text: markup characters show as they are. An absent value gives the empty text. */
+  setText(el: Node, value: unknown): void {
+    el.textContent = value === undefined || value === null ? '' : String(value);
+  }
+
+  /** Rich text, sanitised: no script, no event-handler attribute, no `javascript:` address survives. */
+  setRichText(el: Element, html: string): void {
+    el.replaceChildren(sanitizeHtml(html, this.document));
+  }
+
+  remove(el: Element | null | undefined): void {
+    el?.remove();
+  }
+
+  removeById(id: string): void {
+    this.byId(id)?.remove();
+  }
+
+  removeByClass(className: string, within: ParentNode = this.document): void {
+    for (const el of this.byClass(className, within)) el.remove();
+  }
+
+  show(el: HTMLElement, display = 'block'): void {
+    el.style.display = display;
+  }
+
+  hide(el: HTMLElement): void {
+    el.style.display = 'none';
+  }
+
+  isDisplayed(el: HTMLElement | null): boolean {
+    if (el === null || !el.isConnected) return false;
+    return this.window.getComputedStyle(el).display !== 'none';
+  }
+
+  /** Displayed as a block, the way the router shows a view. */
+  isShownAsBlock(el: HTMLElement | null): boolean {
+    return el !== null && el.isConnected && this.window.getComputedStyle(el).display === 'block';
+  }
+
+  /**
+   * One delegated handler for every element matching `selector` inside `root`, also those built later.
+   * Enter and Space act like a tap on elements that the browser would not turn into a click itself.
+   */
+  onTap(root: HTMLElement, selector: string, handler: TapHandler): void {
+    const match = (event: Event): HTMLElement | null => {
+      const start = event.target instanceof Element ? event.target : null;
+      const target = start?.closest<HTMLElement>(selector) ?? null;
+      return target !== null && root.contains(target) ? target : null;
+    };
+    root.addEventListener('click', (event) => {
+      const target = match(event);
+      if (target !== null) handler(target, event);
+    });
+    root.addEventListener('keydown', (event) => {
+      if (!ACTIVATION_KEYS.has(event.key)) return;
+      const target = match(event);
+      if (target === null || clicksByItself(target, event.key)) return;
+      handler(target, event);
+    });
+  }
+
+  /** A tap binding on one element that replaces the element's earlier one. */
+  setTap(el: HTMLElement, handler: (event: Event) => void): void {
+    const earlier = this.tapBindings.get(el);
+    if (earlier !== undefined) el.removeEventListener('click', earlier);
+    this.tapBindings.set(el, handler);
+    el.addEventListener('click', handler);
+  }
+
+  windowWidth(): number {
+    return this.window.innerWidth;
+  }
+
+  onResize(handler: () => void): void {
+    this.window.addEventListener('resize', handler);
+  }
+
+  onReady(handler: () => void): void {
+    if (this.document.readyState === 'loading') {
+      this.document.addEventListener('DOMContentLoaded', handler, { once: true });
+    } else {
+      handler();
+    }
+  }
+
+  scrollToTop(): void {
+    this.window.scrollTo(0, 0);
+  }
+
+  onImageError(img: HTMLImageElement, handler: (img: HTMLImageElement) => void): void {
+    img.addEventListener('error', () => handler(img), { once: true });
+  }
+
+  /** The page host's own alert box; it holds the page's thread until closed. */
+  alert(message: string): void {
+    this.window.alert(message);
+  }
+
+  userAgent(): string {
+    return this.window.navigator.userAgent;
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  }
+
+  /** Page-wide names that the phone's native side and the screen framework read off `window`. */
+  definePageGlobal(name: string, get: () => unknown, set?: (value: unknown) => void): void {
+    Object.defineProperty(this.window, name, { get, set, configurable: true, enumerable: true });
+  }
+}
+
+function clicksByItself(el: HTMLElement, key: string): boolean {
+  if (el instanceof HTMLButtonElement) return true;
+  return key === 'Enter' && el instanceof HTMLAnchorElement && el.hasAttribute('href');
+}
