@@ -1,0 +1,113 @@
+// The live broadcast's player: the stream set-up and the two stops that every screen change away from
+// home relies on. None of these passes a failure to its caller.
+
+import type { Notifier } from '../core/notification-handler';
+import { playerWidth } from '../core/player-width';
+import * as media from '../platform/media';
+import type { PageHost } from '../platform/page-host';
+import type { PageState } from './page-state';
+
+export const LIVE_PLAYER_ID = 'livetv-player';
+export const UNSUPPORTED_FORMAT_NOTICE = 'Seu aparelho não suporta este formato de vídeo';
+
+export interface LiveStreamAddresses {
+  readonly liveTvUrl: string;
+  readonly streamDescriptorUrl: string;
+}
+
+/** Fetches the stream descriptor as JSON; rejects on any failure. */
+export type DescriptorFetch = (url: string) => Promise<unknown>;
+
+export class LiveStream {
+  // Each set-up that asks for the descriptor gets a new generation; an answer is applied only when no
+  // later set-up has started and the user has not pressed play since its own set-up.
+  private generation = 0;
+  private playedInGeneration = -1;
+  private readonly watched = new WeakSet<HTMLVideoElement>();
+
+  constructor(
+    private readonly host: PageHost,
+    private readonly notifier: Notifier,
+    private readonly page: PageState,
+    private readonly addresses: LiveStreamAddresses,
+    private readonly fetchDescriptor: DescriptorFetch,
+  ) {}
+
+  player(): HTMLVideoElement | null {
+    return this.host.byId<HTMLVideoElement>(LIVE_PLAYER_ID);
+  }
+
+  playVideoStreaming(): void {
+    try {
+      const player = this.player();
+      if (player === null) return;
+      player.style.width = `${playerWidth(this.host.windowWidth())}px`;
+      if (this.page.IPHONE) return;
+      if (media.canPlay(player, 'video/mp4') === '') {
+        this.notifier.error(UNSUPPORTED_FORMAT_NOTICE);
+        return;
+      }
+      this.watchPlayback(player);
+      media.setSource(player, this.addresses.liveTvUrl);
+      const generation = ++this.generation;
+      this.fetchDescriptor(this.addresses.streamDescriptorUrl)
+        .then((descriptor) => {
+          if (generation !== this.generation || this.playedInGeneration === generation) return;
+          const url = streamAddress(descriptor);
+          if (url !== null) media.setSource(player, url);
+        })
+        .catch(() => undefined);
+    } catch {
+      // The player keeps the source it has; nothing is shown or logged.
+    }
+  }
+
+  stopVideoStreaming(): void {
+    if (this.page.IPHONE) return;
+    this.playVideoStreaming();
+  }
+
+  stopVideoPlayer(): void {
+    try {
+      const players = this.host.byClass('video-player');
+      const first = players[0];
+      if (first === undefined) return;
+      if (first instanceof HTMLMediaElement) media.clearSource(first);
+      for (const player of players) player.remove();
+    } catch {
+      // Stopping never fails to its caller.
+    }
+  }
+
+  isPlayerHidden(): boolean {
+    const player = this.player();
+    return player !== null && player.style.display === 'none';
+  }
+
+  showPlayer(): void {
+    const player = this.player();
+    if (player !== null) this.host.show(player, 'inline-block');
+  }
+
+  hidePlayer(): void {
+    const player = this.player();
+    if (player !== null) this.host.hide(player);
+  }
+
+  private watchPlayback(player: HTMLVideoElement): void {
+    if (this.watched.has(player)) return;
+    this.watched.add(player);
+    media.onPlay(player, () => {
+      this.playedInGeneration = this.generation;
+    });
+  }
+}
+
+/** The first element's `url`, when the descriptor is an array whose first element carries one as text. */
+export function streamAddress(descriptor: unknown): string | null {
+  if (!Array.isArray(descriptor)) return null;
+  const first: unknown = descriptor[0];
+  if (typeof first !== 'object' || first === null || !('url' in first)) return null;
+  const url = (first as { url: unknown }).url;
+  return typeof url === 'string' && url.trim() !== '' ? url : null;
+}

@@ -1,0 +1,30 @@
+// What a screen controller is given: the page host and its effects, the clock, the console, the
+// notifier, the status bar, the message lines, a new service client per load, and the page-wide state.
+
+import type { MessageLines } from '../core/message-lines';
+import type { Notifier } from '../core/notification-handler';
+import type { StatusHandler } from '../core/status-handler';
+import type { Clock } from '../platform/clock';
+import type { Effects } from '../platform/effects';
+import type { Logger } from '../platform/logger';
+import type { PageHost } from '../platform/page-host';
+import type { AgrolumeAPI } from '../service/agrolume-api';
+import type { LiveStream } from './live-stream';
+import type { PageLoad } from './page-load';
+import type { PageState } from './page-state';
+import type { ViewRouter } from './view-router';
+
+export interface ScreenDeps {
+  readonly host: PageHost;
+  readonly effects: Effects;
+  readonly clock: Clock;
+  readonly log: Logger;
+  readonly notifier: Notifier;
+  readonly status: StatusHandler;
+  readonly lines: MessageLines;
+  readonly router: ViewRouter;
+  readonly pageLoad: PageLoad;
+  readonly liveStream: LiveStream;
+  readonly page: PageState;
+  readonly newClient: () => AgrolumeAPI;
+}

@@ -1,0 +1,52 @@
+// Sizes that follow the window width on every resize event. The style sheet's width rules hold before
+// the first one; this never runs at start.
+
+import { playerWidth } from '../core/player-width';
+import type { PageHost } from '../platform/page-host';
+
+export function resizeScreens(host: PageHost): void {
+  const w = host.windowWidth();
+  const wide = w >= 480;
+  const px = (n: number) => `${n}px`;
+  const shown = (view: string) => host.isShownAsBlock(host.byId(view));
+
+  const lastUpdate = host.byId('last-update-info');
+  if (lastUpdate !== null) {
+    if (w >= 540) host.show(lastUpdate);
+    else host.hide(lastUpdate);
+  }
+
+  for (const cell of host.byClass('wide-table')) {
+    if (wide) host.show(cell, 'table-cell');
+    else host.hide(cell);
+  }
+  // Below 480 px the table cells get their narrow height; growing again does not take it back.
+  if (!wide) {
+    for (const cell of host.queryAll('.price-chart-table td')) {
+      cell.style.height = '22px';
+      cell.style.verticalAlign = 'middle';
+    }
+  }
+
+  const setTitleSizes = () => {
+    for (const title of host.byClass('news-title')) title.style.fontSize = px(wide ? 17 : 13);
+  };
+  if (shown('home') || shown('videos')) {
+    for (const img of host.queryAll<HTMLImageElement>('#homeVideoList img')) {
+      img.width = wide ? 135 : 80;
+      img.height = wide ? 100 : 68;
+    }
+    setTitleSizes();
+  }
+  if (shown('posts')) setTitleSizes();
+  if (shown('post-detail') || shown('video-detail')) {
+    for (const title of host.byClass('post-detail-title')) title.style.fontSize = px(wide ? 22 : 16);
+  }
+  if (shown('video-detail')) {
+    for (const player of host.byClass('video-player')) player.style.width = px(playerWidth(w));
+  }
+  if (shown('live-tv')) {
+    const live = host.byId('livetv-player');
+    if (live !== null) live.style.width = px(playerWidth(w));
+  }
+}

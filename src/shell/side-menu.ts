@@ -1,0 +1,131 @@
+// The side menu: built once, kept out of the page between openings, slid in over a dimmed page.
+
+import { Commons } from '../core/commons';
+import { OVERLAY_ID, type StatusHandler } from '../core/status-handler';
+import type { Clock } from '../platform/clock';
+import type { Effects } from '../platform/effects';
+import { failureText, type Logger } from '../platform/logger';
+import type { PageHost } from '../platform/page-host';
+import type { LiveStream } from '../screens/live-stream';
+import type { ViewRouter } from '../screens/view-router';
+
+export const MENU_ID = 'left-menu';
+
+export type MenuAction = 'home' | 'posts' | 'videos' | 'livetv' | 'price-chart' | 'auction-table';
+
+export interface MenuItem {
+  readonly action: MenuAction;
+  readonly icon: string;
+  readonly text: string;
+}
+
+export const MENU_ITEMS: readonly MenuItem[] = [
+  { action: 'home', icon: 'icon-home', text: 'Principal' },
+  { action: 'posts', icon: 'icon-globe', text: 'Notícias' },
+  { action: 'videos', icon: 'icon-youtube-play', text: 'Vídeos' },
+  { action: 'livetv', icon: 'icon-facetime-video', text: 'Agrolume TV' },
+  { action: 'price-chart', icon: 'icon-table', text: 'Cotações' },
+  { action: 'auction-table', icon: 'icon-calendar', text: 'Leilões' },
+];
+
+export interface SideMenuDeps {
+  readonly host: PageHost;
+  readonly effects: Effects;
+  readonly clock: Clock;
+  readonly log: Logger;
+  readonly status: StatusHandler;
+  readonly router: ViewRouter;
+  readonly liveStream: LiveStream;
+  /** The page load of each item's screen. */
+  readonly open: (action: MenuAction) => void;
+}
+
+export class SideMenu {
+  private built: HTMLElement | null = null;
+  // A close runs on timers after `hide` returns; an opening in between starts a new generation, and the
+  // close then leaves the new overlay and menu alone.
+  private generation = 0;
+
+  constructor(private readonly deps: SideMenuDeps) {}
+
+  get element(): HTMLElement | null {
+    return this.built;
+  }
+
+  show(): void {
+    const { host, effects, status, liveStream } = this.deps;
+    try {
+      this.generation++;
+      host.removeById(OVERLAY_ID);
+      const overlay = status.newOverlay();
+      host.body.append(overlay);
+      const menu = this.built ?? this.build();
+      menu.remove();
+      host.body.append(menu);
+      host.setTap(overlay, (event) => this.hide(event));
+      effects.stop(menu);
+      effects.slideIn(menu);
+      liveStream.hidePlayer();
+    } catch (failure) {
+      this.deps.log.error(`[AgrolumeController] showMenu > ${failureText(failure)}`);
+    }
+  }
+
+  hide(event?: Event | null): void {
+    const { host, effects, clock, router, liveStream } = this.deps;
+    if (router.isDisplayed('live-tv') && liveStream.isPlayerHidden()) liveStream.showPlayer();
+    const menu = host.byId(MENU_ID);
+    if (!Commons.isNull(event) && event?.target instanceof Node && menu?.contains(event.target)) return;
+    if (menu === null) return;
+    const generation = this.generation;
+    effects.fold(menu, () => {
+      const overlay = host.byId(OVERLAY_ID);
+      if (generation !== this.generation || overlay === null) return;
+      effects.delay(overlay, 30);
+      effects.fadeOut(overlay, 70);
+      clock.setTimeout(() => {
+        if (generation !== this.generation) return;
+        overlay.remove();
+        menu.remove();
+      }, 100);
+    });
+  }
+
+  handleMenuClick(action: string): void {
+    if (action === 'cancel') {
+      this.hide();
+      return;
+    }
+    this.deps.liveStream.stopVideoStreaming();
+    this.deps.liveStream.stopVideoPlayer();
+    const item = MENU_ITEMS.find((candidate) => candidate.action === action);
+    if (item === undefined) return;
+    if (this.built !== null) {
+      this.deps.effects.stop(this.built);
+      this.built.remove();
+    }
+    this.deps.open(item.action);
+  }
+
+  private build(): HTMLElement {
+    const { host } = this.deps;
+    const menu = host.create('nav', { id: MENU_ID, attrs: { 'aria-label': 'Menu principal' } });
+    const list = host.create('ul', { id: 'left-menu-ul' });
+    for (const item of MENU_ITEMS) {
+      const entry = host.create('li', {
+        className: 'lmenu-item-link',
+        attrs: { action: item.action, tabindex: '0', role: 'link' },
+      });
+      entry.append(host.create('i', { className: item.icon, attrs: { 'aria-hidden': 'true' } }), item.text);
+      list.append(entry);
+    }
+    menu.append(list);
+    host.onTap(menu, '.lmenu-item-link', (entry, event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      this.handleMenuClick(entry.getAttribute('action') ?? '');
+    });
+    this.built = menu;
+    return menu;
+  }
+}
