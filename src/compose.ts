@@ -1,0 +1,72 @@
+// Wires the app's objects for one page. Each build's entry calls this and adds what that build needs.
+
+import { AppConfiguration } from './core/app-configuration';
+import { MessageLines } from './core/message-lines';
+import type { Notifier } from './core/notification-handler';
+import { StatusHandler } from './core/status-handler';
+import { type Clock, pageClock } from './platform/clock';
+import { Effects } from './platform/effects';
+import { HttpClient } from './platform/http-client';
+import { consoleLogger, type Logger } from './platform/logger';
+import { PageHost } from './platform/page-host';
+import type { DeviceIdentity } from './platform/phone-bridge';
+import { AgrolumeAPI } from './service/agrolume-api';
+import { type DescriptorFetch, LiveStream } from './screens/live-stream';
+import { PageLoad } from './screens/page-load';
+import { PageState } from './screens/page-state';
+import type { ScreenDeps } from './screens/screen-deps';
+import { ViewRouter } from './screens/view-router';
+
+export interface CompositionOptions {
+  readonly window: Window;
+  readonly notifier: (log: Logger, host: PageHost) => Notifier;
+  readonly clock?: Clock;
+  readonly log?: Logger;
+  readonly http?: HttpClient;
+  readonly fetchDescriptor?: DescriptorFetch;
+  readonly device?: () => DeviceIdentity | null;
+}
+
+export function composeApp(options: CompositionOptions): ScreenDeps {
+  const clock = options.clock ?? pageClock;
+  const log = options.log ?? consoleLogger;
+  const host = new PageHost(options.window.document, options.window);
+  const effects = new Effects(clock, () => !host.prefersReducedMotion());
+  const notifier = options.notifier(log, host);
+  const status = new StatusHandler(host, effects);
+  const router = new ViewRouter(host, effects);
+  const page = new PageState();
+  const http = options.http ?? new HttpClient({ clock });
+  const device = options.device ?? (() => null);
+  const fetchDescriptor = options.fetchDescriptor ?? descriptorOver(http);
+  const liveStream = new LiveStream(
+    host,
+    notifier,
+    page,
+    { liveTvUrl: AppConfiguration.LIVE_TV_URL, streamDescriptorUrl: AppConfiguration.STREAM_DESCRIPTOR_URL },
+    fetchDescriptor,
+  );
+  return {
+    host,
+    effects,
+    clock,
+    log,
+    notifier,
+    status,
+    lines: new MessageLines(host),
+    router,
+    pageLoad: new PageLoad(host, clock, router, status, notifier),
+    liveStream,
+    page,
+    newClient: () => new AgrolumeAPI({ http, log, device }),
+  };
+}
+
+// The descriptor is read with no time-out of its own and may come from the HTTP cache.
+function descriptorOver(http: HttpClient): DescriptorFetch {
+  return async (url) => {
+    const outcome = await http.get(url, {});
+    if (outcome.kind !== 'ok') throw new Error(outcome.kind);
+    return outcome.data;
+  };
+}

@@ -1,0 +1,266 @@
+// @vitest-environment jsdom
+import { OVERLAY_ID } from '../core/status-handler';
+import { composeTestApp, answerFormatProbe, loadMainPage, stubMediaPlayback, type TestApp } from '../test-support/main-page';
+import { AgrolumeController } from './agrolume-controller';
+
+type PageLoadName =
+  | 'postDetailPageLoad'
+  | 'videoDetailPageLoad'
+  | 'videoListPageLoad'
+  | 'postListPageLoad'
+  | 'homePageLoad'
+  | 'showMenu'
+  | 'refresh';
+
+const byId = (id: string) => document.getElementById(id);
+const shownViews = () => Array.from(document.querySelectorAll<HTMLElement>('.widget')).filter((v) => v.style.display === 'block').map((v) => v.id);
+
+describe('AgrolumeController', () => {
+  let app: TestApp;
+  let controller: AgrolumeController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loadMainPage();
+    stubMediaPlayback();
+    answerFormatProbe('maybe');
+    app = composeTestApp();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('click dispatch', () => {
+    // A header with command links and a logo exists only on pages other than the main one.
+    beforeEach(() => {
+      const header = byId('header') as HTMLElement;
+      for (const cmd of ['show-menu', 'refresh', 'other']) {
+        const link = document.createElement('a');
+        link.className = 'menu-link';
+        link.href = '#';
+        link.setAttribute('cmd', cmd);
+        header.append(link);
+      }
+    });
+
+    const tapOn = (tag: string, className: string, attrs: Record<string, string>) => {
+      const el = document.createElement(tag);
+      el.className = className;
+      if (tag === 'a') el.setAttribute('href', '#elsewhere');
+      for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+      const icon = document.createElement('i');
+      el.append(icon);
+      document.body.append(el);
+      return icon;
+    };
+
+    it.each<[string, string, Record<string, string>, PageLoadName | null, unknown[]]>([
+      ['a', 'cmd-list-link', { action: 'post-detail', arg: '17' }, 'postDetailPageLoad', ['17']],
+      ['a', 'cmd-list-link', { action: 'video-detail', arg: 'v9' }, 'videoDetailPageLoad', ['v9']],
+      ['a', 'cmd-list-link', { arg: '17' }, null, []],
+      ['a', 'cmd-list-link', { action: 'constructor', arg: '1' }, null, []],
+      ['div', 'cmd-list-link', { action: 'post-detail', arg: '17' }, null, []],
+      ['button', 'mob-button', { page: 'videos' }, 'videoListPageLoad', []],
+      ['button', 'mob-button', { page: 'posts' }, 'postListPageLoad', []],
+      ['button', 'mob-button', { page: 'home' }, 'homePageLoad', []],
+      ['button', 'mob-button', { page: 'price-chart' }, null, []],
+      ['a', 'quick-nav-button', { action: 'home' }, 'homePageLoad', []],
+      ['a', 'quick-nav-button', { action: 'videos' }, 'videoListPageLoad', []],
+      ['a', 'quick-nav-button', { action: 'posts' }, 'postListPageLoad', []],
+    ])('a tap inside <%s class="%s" %o> calls %s', (tag, className, attrs, expected, args) => {
+      controller = new AgrolumeController(app.deps);
+      const names: PageLoadName[] = ['postDetailPageLoad', 'videoDetailPageLoad', 'videoListPageLoad', 'postListPageLoad', 'homePageLoad'];
+      const spies = Object.fromEntries(names.map((name) => [name, vi.spyOn(controller, name).mockImplementation(() => undefined)]));
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      tapOn(tag, className, attrs).dispatchEvent(event);
+      for (const name of names) {
+        if (name === expected) expect(spies[name]).toHaveBeenCalledWith(...args);
+        else expect(spies[name]).not.toHaveBeenCalled();
+      }
+      expect(event.defaultPrevented).toBe(className !== 'cmd-list-link' || tag === 'a');
+    });
+
+    it.each<[string, PageLoadName | null]>([
+      ['show-menu', 'showMenu'],
+      ['refresh', 'refresh'],
+      ['other', null],
+    ])('a header command link "%s" calls %s and goes no further', (cmd, expected) => {
+      controller = new AgrolumeController(app.deps);
+      const showMenu = vi.spyOn(controller, 'showMenu').mockImplementation(() => undefined);
+      const refresh = vi.spyOn(controller, 'refresh').mockImplementation(() => undefined);
+      const onBody = vi.fn();
+      document.body.addEventListener('click', onBody);
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      document.querySelector(`[cmd="${cmd}"]`)?.dispatchEvent(event);
+      expect(showMenu).toHaveBeenCalledTimes(expected === 'showMenu' ? 1 : 0);
+      expect(refresh).toHaveBeenCalledTimes(expected === 'refresh' ? 1 : 0);
+      expect(event.defaultPrevented).toBe(true);
+      expect(onBody).not.toHaveBeenCalled();
+    });
+
+    it('binds a logo that exists at creation to the live TV load, and nothing on a page without one', () => {
+      const logo = document.createElement('img');
+      logo.id = 'logo';
+      byId('header')?.append(logo);
+      controller = new AgrolumeController(app.deps);
+      const live = vi.spyOn(controller, 'liveTVPageLoad').mockImplementation(() => undefined);
+      logo.click();
+      expect(live).toHaveBeenCalledOnce();
+    });
+
+    it('entries built after creation need no binding of their own', () => {
+      controller = new AgrolumeController(app.deps);
+      const detail = vi.spyOn(controller, 'postDetailPageLoad').mockImplementation(() => undefined);
+      const list = byId('postList') as HTMLElement;
+      const link = document.createElement('a');
+      link.className = 'cmd-list-link';
+      link.setAttribute('action', 'post-detail');
+      link.setAttribute('arg', '42');
+      const title = document.createElement('h2');
+      link.append(title);
+      list.replaceChildren(link);
+      title.click();
+      expect(detail).toHaveBeenCalledWith('42');
+    });
+  });
+
+  it('starts on live TV with the player shown and the refresh button hidden', () => {
+    controller = new AgrolumeController(app.deps);
+    controller.homePageLoad();
+    expect(shownViews()).toEqual(['live-tv']);
+    expect(byId('status-bar')?.textContent).toBe('Carregando...');
+    vi.advanceTimersByTime(49);
+    expect(byId('status-bar')?.style.display).not.toBe('none');
+    vi.advanceTimersByTime(2000);
+    expect(byId('status-bar')?.style.display).toBe('none');
+    expect(byId(OVERLAY_ID)?.style.display).toBe('none');
+  });
+
+  it('showView with an unknown id hides nothing and keeps the current view', () => {
+    controller = new AgrolumeController(app.deps);
+    controller.showView('posts');
+    controller.showView('no-such-view');
+    expect(shownViews()).toEqual(['posts']);
+  });
+
+  it('shows exactly one view, the last one named', () => {
+    controller = new AgrolumeController(app.deps);
+    for (const view of ['posts', 'videos', 'price-chart', 'auction-table', 'live-tv']) controller.showView(view);
+    expect(shownViews()).toEqual(['live-tv']);
+  });
+
+  it('homePageLoad on live TV sets the stream up again, removes video players and only drops the overlay', () => {
+    controller = new AgrolumeController(app.deps);
+    controller.homePageLoad();
+    vi.advanceTimersByTime(1000);
+    const setups = vi.spyOn(app.deps.liveStream, 'playVideoStreaming');
+    for (let i = 0; i < 2; i++) {
+      const video = document.createElement('video');
+      video.className = 'video-player';
+      document.body.append(video);
+    }
+    const overlay = document.createElement('div');
+    overlay.id = OVERLAY_ID;
+    document.body.append(overlay);
+    byId('status-bar')?.remove();
+    (byId('livetv-player') as HTMLElement).style.display = 'none';
+    controller.homePageLoad();
+    expect(setups).toHaveBeenCalledOnce();
+    expect(document.querySelectorAll('.video-player')).toHaveLength(0);
+    expect(byId(OVERLAY_ID)).toBeNull();
+    expect(byId('status-bar')).toBeNull();
+    expect(byId('livetv-player')?.style.display).toBe('inline-block');
+  });
+
+  it('refresh empties the six cache slots and opens live TV without stopping players', () => {
+    controller = new AgrolumeController(app.deps);
+    controller.showView('posts');
+    const cache = app.deps.page.cache;
+    cache.POST_LIST_CACHE = { data: [] };
+    cache.VIDEO_LIST_CACHE = { data: [] };
+    cache.HOME_POST_LIST_CACHE = { data: [] };
+    cache.HOME_VIDEO_LIST_CACHE = { data: [] };
+    cache.PRICE_CHART_LIST_CACHE = [];
+    cache.AUCTION_TABLE_CACHE = [];
+    const stops = vi.spyOn(app.deps.liveStream, 'stopVideoStreaming');
+    const players = vi.spyOn(app.deps.liveStream, 'stopVideoPlayer');
+    controller.refresh();
+    expect(Object.values(cache)).toEqual([null, null, null, null, null, null]);
+    expect(stops).not.toHaveBeenCalled();
+    expect(players).not.toHaveBeenCalled();
+    expect(shownViews()).toEqual(['live-tv']);
+  });
+
+  it('every page load leaves a refresh button hidden', () => {
+    const refreshButton = document.createElement('a');
+    refreshButton.id = 'refresh-button';
+    byId('header')?.append(refreshButton);
+    controller = new AgrolumeController(app.deps);
+    const loads = [
+      () => controller.homePageLoad(),
+      () => controller.postListPageLoad(),
+      () => controller.videoListPageLoad(),
+      () => controller.postDetailPageLoad('1'),
+      () => controller.videoDetailPageLoad('1'),
+      () => controller.priceChartPageLoad(),
+      () => controller.auctionTablePageLoad(),
+      () => controller.liveTVPageLoad(),
+    ];
+    for (const load of loads) {
+      controller.showRefreshButton(true);
+      expect(refreshButton.style.display).toBe('inline-block');
+      load();
+      expect(refreshButton.style.display).toBe('none');
+    }
+  });
+
+  it.each([
+    ['postListPageLoad', 'posts'],
+    ['videoListPageLoad', 'videos'],
+    ['priceChartPageLoad', 'price-chart'],
+    ['auctionTablePageLoad', 'auction-table'],
+  ] as const)('%s opens %s; asked again while shown it only removes the overlay', (load, view) => {
+    controller = new AgrolumeController(app.deps);
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    controller[load]();
+    expect(shownViews()).toEqual([view]);
+    expect(scroll).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(2000);
+    const status = byId('status-bar');
+    controller[load]();
+    expect(byId(OVERLAY_ID)).toBeNull();
+    expect(byId('status-bar')).toBe(status);
+    expect(scroll).toHaveBeenCalledOnce();
+  });
+
+  it('the news detail loads again while its view is shown', () => {
+    controller = new AgrolumeController(app.deps);
+    const load = vi.spyOn(controller.postController, 'loadPostDetail');
+    controller.postDetailPageLoad('1');
+    controller.postDetailPageLoad('2');
+    expect(load.mock.calls.map((call) => call[0])).toEqual(['1', '2']);
+  });
+
+  it('a failing view switch hides the status bar and shows the load notice with the failure', () => {
+    controller = new AgrolumeController(app.deps);
+    const failure = new Error('switch failed');
+    vi.spyOn(app.deps.router, 'showView').mockImplementation(() => {
+      throw failure;
+    });
+    controller.postListPageLoad();
+    expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
+    vi.advanceTimersByTime(2000);
+    expect(byId('status-bar')?.style.display).toBe('none');
+  });
+
+  it('the bottom button of the video detail opens the list without stopping its player', () => {
+    controller = new AgrolumeController(app.deps);
+    controller.showView('video-detail');
+    const video = document.createElement('video');
+    video.className = 'video-player';
+    video.src = 'http://127.0.0.1/v.mp4';
+    document.querySelector('#video-detail .post-content')?.append(video);
+    (document.querySelector('#video-detail .mob-button') as HTMLElement).click();
+    expect(shownViews()).toEqual(['videos']);
+    expect(video.isConnected).toBe(true);
+    expect(video.getAttribute('src')).toBe('http://127.0.0.1/v.mp4');
+  });
+});

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { PageState } from '../screens/page-state';
+import { RecordingNotifier } from '../test-support/main-page';
+import type { AgrolumeController } from './agrolume-controller';
+import { isIPhone, startPage, START_FAILED_NOTICE, type StartedPage } from './page-start';
+
+describe('page start-up', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', true],
+    ['Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X)', true],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15', false],
+    ['Mozilla/5.0 (Linux; Android 13; SM-A146M) AppleWebKit/537.36 Chrome/120 Mobile', false],
+    ['Mozilla/5.0 (iphone; lower case is another browser)', false],
+  ])('%s gives IPHONE %s', (userAgent, expected) => {
+    expect(isIPhone(userAgent)).toBe(expected);
+    const page = new PageState();
+    const home = vi.fn();
+    const started: StartedPage = { controller: null };
+    startPage(userAgent, page, () => ({ homePageLoad: home }) as unknown as AgrolumeController, new RecordingNotifier(), started);
+    expect(page.IPHONE).toBe(expected);
+    expect(home).toHaveBeenCalledOnce();
+    expect(started.controller).not.toBeNull();
+  });
+
+  it('leaves the controller empty and shows the start-up notice with the failure when creation fails', () => {
+    const notifier = new RecordingNotifier();
+    const failure = new Error('no header');
+    const started: StartedPage = { controller: null };
+    startPage('x', new PageState(), () => {
+      throw failure;
+    }, notifier, started);
+    expect(started.controller).toBeNull();
+    expect(notifier.errors).toEqual([{ message: START_FAILED_NOTICE, exception: failure }]);
+    expect(START_FAILED_NOTICE).toBe('Ocorreu um erro na inicialização. Por favor tente novamente em alguns instantes.');
+  });
+});

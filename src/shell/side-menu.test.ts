@@ -1,0 +1,183 @@
+// @vitest-environment jsdom
+import { OVERLAY_ID } from '../core/status-handler';
+import {
+  answerFormatProbe,
+  composeTestApp,
+  loadMainPage,
+  stubMediaPlayback,
+  type TestApp,
+} from '../test-support/main-page';
+import { AgrolumeController } from './agrolume-controller';
+import { MENU_ID, MENU_ITEMS } from './side-menu';
+
+const byId = (id: string) => document.getElementById(id);
+const player = () => byId('livetv-player') as HTMLVideoElement;
+const overlays = () => document.querySelectorAll(`#${OVERLAY_ID}`).length;
+
+describe('side menu', () => {
+  let app: TestApp;
+  let controller: AgrolumeController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loadMainPage();
+    stubMediaPlayback();
+    answerFormatProbe('maybe');
+    app = composeTestApp();
+    controller = new AgrolumeController(app.deps);
+    controller.homePageLoad();
+    vi.advanceTimersByTime(2000);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is built on first opening with its six items, and later openings put back the very same element', () => {
+    expect(controller.cachedLeftMenu).toBeNull();
+    controller.showMenu();
+    const first = controller.cachedLeftMenu;
+    expect(byId(MENU_ID)).toBe(first);
+    const items = Array.from(document.querySelectorAll('#left-menu-ul > li.lmenu-item-link'));
+    expect(items.map((li) => [li.getAttribute('action'), li.querySelector('i')?.className, li.textContent])).toEqual(
+      MENU_ITEMS.map((item) => [item.action, item.icon, item.text]),
+    );
+    expect(items.map((li) => li.textContent)).toEqual(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões']);
+    controller.hideMenu();
+    vi.advanceTimersByTime(600);
+    expect(byId(MENU_ID)).toBeNull();
+    controller.showMenu();
+    expect(byId(MENU_ID)).toBe(first);
+    expect(document.querySelectorAll('.lmenu-item-link')).toHaveLength(6);
+  });
+
+  it('opens over a new overlay, slides in and hides the live player whatever view is shown', () => {
+    controller.showMenu();
+    expect(overlays()).toBe(1);
+    expect(byId(MENU_ID)?.style.display).toBe('block');
+    expect(player().style.display).toBe('none');
+    controller.showMenu();
+    expect(overlays()).toBe(1);
+    expect(document.querySelectorAll(`#${MENU_ID}`)).toHaveLength(1);
+  });
+
+  it('closes on an overlay tap: player shown at once, fold for 400 ms, overlay fades, both gone 100 ms later', () => {
+    controller.showMenu();
+    byId(OVERLAY_ID)?.click();
+    expect(player().style.display).toBe('inline-block');
+    vi.advanceTimersByTime(399);
+    expect(byId(MENU_ID)?.style.display).toBe('block');
+    vi.advanceTimersByTime(1);
+    expect(byId(MENU_ID)?.style.display).toBe('none');
+    expect(byId(OVERLAY_ID)).not.toBeNull();
+    vi.advanceTimersByTime(99);
+    expect(byId(OVERLAY_ID)).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(byId(OVERLAY_ID)).toBeNull();
+    expect(byId(MENU_ID)).toBeNull();
+  });
+
+  it('stays open on a tap inside the menu that reaches hideMenu', () => {
+    controller.showMenu();
+    const inside = new MouseEvent('click');
+    Object.defineProperty(inside, 'target', { value: byId('left-menu-ul') });
+    controller.hideMenu(inside);
+    vi.advanceTimersByTime(1000);
+    expect(byId(MENU_ID)?.style.display).toBe('block');
+    expect(overlays()).toBe(1);
+  });
+
+  it('hideMenu with no menu in the page only shows a hidden live player again', () => {
+    player().style.display = 'none';
+    controller.hideMenu();
+    expect(player().style.display).toBe('inline-block');
+    vi.advanceTimersByTime(1000);
+    expect(byId(MENU_ID)).toBeNull();
+  });
+
+  it('keeps the folded menu in the page when the overlay went away during the fold', () => {
+    controller.showMenu();
+    controller.hideMenu();
+    byId(OVERLAY_ID)?.remove();
+    vi.advanceTimersByTime(1000);
+    expect(byId(MENU_ID)?.style.display).toBe('none');
+  });
+
+  it.each([
+    ['folding', 200],
+    ['waiting for its removal', 450],
+  ])('an opening while an earlier close is %s cancels that close', (_phase, elapsed) => {
+    controller.showMenu();
+    controller.hideMenu();
+    vi.advanceTimersByTime(elapsed);
+    controller.showMenu();
+    const overlay = byId(OVERLAY_ID);
+    vi.advanceTimersByTime(2000);
+    expect(byId(MENU_ID)?.style.display).toBe('block');
+    expect(byId(OVERLAY_ID)).toBe(overlay);
+    expect(overlay?.style.display).not.toBe('none');
+    controller.hideMenu();
+    vi.advanceTimersByTime(500);
+    expect(byId(MENU_ID)).toBeNull();
+    expect(byId(OVERLAY_ID)).toBeNull();
+  });
+
+  it('a choice stops the players, takes the menu out at once and leaves the overlay to the page load', () => {
+    const stops = vi.spyOn(app.deps.liveStream, 'stopVideoStreaming');
+    const players = vi.spyOn(app.deps.liveStream, 'stopVideoPlayer');
+    controller.showMenu();
+    (document.querySelector('[action="posts"]') as HTMLElement).click();
+    expect(stops).toHaveBeenCalledOnce();
+    expect(players).toHaveBeenCalledOnce();
+    expect(byId(MENU_ID)).toBeNull();
+    expect(byId('posts')?.style.display).toBe('block');
+    expect(byId('status-bar')?.textContent).toBe('Carregando...');
+    expect(overlays()).toBe(1);
+    expect(player().style.display).toBe('none');
+  });
+
+  it('choosing "Agrolume TV" on live TV sets the stream up again and only removes the overlay', () => {
+    const setups = vi.spyOn(app.deps.liveStream, 'playVideoStreaming');
+    byId('status-bar')?.remove();
+    controller.showMenu();
+    controller.handleMenuClick('livetv');
+    expect(setups).toHaveBeenCalledOnce();
+    expect(byId(MENU_ID)).toBeNull();
+    expect(byId(OVERLAY_ID)).toBeNull();
+    expect(byId('status-bar')).toBeNull();
+    expect(player().style.display).toBe('inline-block');
+  });
+
+  it('"Principal" stops the players twice: once for the choice and once in the home load', () => {
+    const stops = vi.spyOn(app.deps.liveStream, 'stopVideoStreaming');
+    controller.showMenu();
+    controller.handleMenuClick('home');
+    expect(stops).toHaveBeenCalledTimes(2);
+    expect(byId('live-tv')?.style.display).toBe('block');
+  });
+
+  it.each([
+    ['cancel', 0, 'none'],
+    ['unknown', 1, 'block'],
+  ])('handleMenuClick("%s") stops players %i times and leaves the menu %s after a while', (action, stops, display) => {
+    const stop = vi.spyOn(app.deps.liveStream, 'stopVideoStreaming');
+    controller.showMenu();
+    controller.handleMenuClick(action);
+    vi.advanceTimersByTime(450);
+    expect(stop).toHaveBeenCalledTimes(stops);
+    expect(byId(MENU_ID)?.style.display).toBe(display);
+  });
+
+  it('an item works from the keyboard', () => {
+    controller.showMenu();
+    const item = document.querySelector<HTMLElement>('[action="videos"]');
+    item?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(byId('videos')?.style.display).toBe('block');
+  });
+
+  it('logs a failure of the opening and shows nothing', () => {
+    vi.spyOn(app.deps.status, 'newOverlay').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    controller.showMenu();
+    expect(app.log.lines).toContainEqual({ level: 'error', line: '[AgrolumeController] showMenu > Error: boom' });
+    expect(app.notifier.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+// Loads the real main page's markup into the test document, with the few style rules the app relies on
+// (jsdom loads no style sheets), and wires the app over it with a recording console and notices.
+
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { composeApp } from '../compose';
+import type { Notifier } from '../core/notification-handler';
+import type { Logger } from '../platform/logger';
+import type { DescriptorFetch } from '../screens/live-stream';
+import type { ScreenDeps } from '../screens/screen-deps';
+
+const MAIN_PAGE = resolve(import.meta.dirname, '../../www/main.html');
+
+const BASE_RULES = '.widget, #left-menu, #refresh-button { display: none; } #status-bar { visibility: hidden; }';
+
+export function loadMainPage(): void {
+  const parsed = new DOMParser().parseFromString(readFileSync(MAIN_PAGE, 'utf8'), 'text/html');
+  for (const script of Array.from(parsed.querySelectorAll('script'))) script.remove();
+  document.body.replaceWith(document.adoptNode(parsed.body));
+  const style = document.createElement('style');
+  style.textContent = BASE_RULES;
+  document.head.replaceChildren(style);
+}
+
+export interface RecordedLine {
+  level: 'error' | 'warn' | 'log';
+  line: string;
+}
+
+export class RecordingLogger implements Logger {
+  readonly lines: RecordedLine[] = [];
+  error(line: string): void {
+    this.lines.push({ level: 'error', line });
+  }
+  warn(line: string): void {
+    this.lines.push({ level: 'warn', line });
+  }
+  log(line: string): void {
+    this.lines.push({ level: 'log', line });
+  }
+}
+
+export class RecordingNotifier implements Notifier {
+  readonly shown: string[] = [];
+  readonly errors: { message: string; exception: unknown }[] = [];
+  alert(message: string): void {
+    this.shown.push(message);
+  }
+  error(message: string, exception?: unknown): void {
+    this.errors.push({ message, exception });
+    this.shown.push(message);
+  }
+  timeoutMessage(): void {
+    this.shown.push('timeout');
+  }
+}
+
+export interface TestApp {
+  deps: ScreenDeps;
+  log: RecordingLogger;
+  notifier: RecordingNotifier;
+}
+
+/** The app over the loaded page; the page clock follows the test's fake timers. */
+export function composeTestApp(fetchDescriptor: DescriptorFetch = () => new Promise(() => undefined)): TestApp {
+  const log = new RecordingLogger();
+  const notifier = new RecordingNotifier();
+  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor });
+  return { deps, log, notifier };
+}
+
+export function setWindowWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
+}
+
+/** jsdom's video element has no format probe of its own; this makes it answer like a browser. */
+export function answerFormatProbe(answer: '' | 'maybe' | 'probably'): void {
+  Object.defineProperty(HTMLMediaElement.prototype, 'canPlayType', { value: () => answer, configurable: true });
+}
+
+/** jsdom has no media playback; these make its video element quiet and observable. */
+export function stubMediaPlayback(): void {
+  for (const name of ['load', 'pause'] as const) {
+    Object.defineProperty(HTMLMediaElement.prototype, name, { value: () => undefined, configurable: true });
+  }
+  Object.defineProperty(HTMLMediaElement.prototype, 'play', {
+    value: () => Promise.resolve(),
+    configurable: true,
+  });
+}
