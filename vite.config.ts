@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings';
+import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.ts';
 
 function settingsOrExit() {
   try {
