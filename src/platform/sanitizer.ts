@@ -1,5 +1,6 @@
 // The one place where markup from the service becomes page content. DOMPurify drops scripts, event-handler
-// attributes and `javascript:` addresses; links that open elsewhere get rel="noopener".
+// attributes and `javascript:` addresses. A link in a post opens outside the app, so that tapping it
+// never replaces the app's page in the web view.
 
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
@@ -12,7 +13,8 @@ function purifierFor(doc: Document): Purifier {
   if (purifier === undefined) {
     purifier = DOMPurify(win);
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node instanceof win.HTMLAnchorElement && node.hasAttribute('target')) {
+      if (node instanceof win.HTMLAnchorElement && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
     });

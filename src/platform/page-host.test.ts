@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { PageHost } from './page-host';
+
+describe('PageHost', () => {
+  let host: PageHost;
+  beforeEach(() => {
+    document.body.replaceChildren();
+    host = new PageHost(document, window);
+  });
+
+  it('sets text from the service as plain text', () => {
+    const el = host.create('p', { className: 'news-title', text: '<img src=x onerror=alert(1)> & "aspas"' });
+    expect(el.textContent).toBe('<img src=x onerror=alert(1)> & "aspas"');
+    expect(el.children).toHaveLength(0);
+    host.setText(el, null);
+    expect(el.textContent).toBe('');
+  });
+
+  it.each([
+    ['<p>ok</p><script>window.__ran = 1</script>', 'script'],
+    ['<img src="x" onerror="window.__ran = 1">', '[onerror]'],
+    ['<a href="javascript:window.__ran=1">clique</a>', 'a[href^="javascript"]'],
+    ['<iframe src="https://example.invalid/"></iframe>', 'iframe'],
+    ['<svg><script>window.__ran = 1</script></svg>', 'script'],
+    ['<div style="background:url(javascript:1)">x</div>', '[style]'],
+  ])('rich text %s keeps no %s', (html, selector) => {
+    const el = host.create('div');
+    host.setRichText(el, html);
+    expect(el.querySelector(selector)).toBeNull();
+  });
+
+  it('rich text keeps ordinary markup, and its links open outside the app', () => {
+    const el = host.create('div');
+    host.setRichText(el, '<b>Soja</b> <a href="https://agro.example/x" target="_self">mais</a><div class="clear_10"></div>');
+    expect(el.querySelector('b')?.textContent).toBe('Soja');
+    expect(el.querySelector('a')?.getAttribute('href')).toBe('https://agro.example/x');
+    expect(el.querySelector('a')?.getAttribute('target')).toBe('_blank');
+    expect(el.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(el.querySelector('.clear_10')).not.toBeNull();
+  });
+
+  describe('delegated taps', () => {
+    let root: HTMLElement;
+    let seen: string[];
+    beforeEach(() => {
+      root = host.create('div');
+      document.body.append(root);
+      seen = [];
+      host.onTap(root, '.item', (target) => seen.push(target.id));
+    });
+
+    const add = (tag: 'li' | 'button' | 'a', id: string) => {
+      const el = host.create(tag, { id, className: 'item' });
+      if (tag === 'a') el.setAttribute('href', '#');
+      el.append(host.create('span', { text: 'x' }));
+      root.append(el);
+      return el;
+    };
+
+    it('serves elements added later and taps on their children', () => {
+      const item = add('li', 'later');
+      (item.firstChild as HTMLElement).click();
+      expect(seen).toEqual(['later']);
+    });
+
+    it.each([
+      ['li', 'Enter', 1],
+      ['li', ' ', 1],
+      ['li', 'Escape', 0],
+      ['a', ' ', 1],
+      ['a', 'Enter', 0],
+      ['button', 'Enter', 0],
+    ] as const)('on a <%s>, the key %j acts like a tap %i time(s) (the browser clicks the rest itself)', (tag, key, times) => {
+      const el = add(tag, 'k');
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      expect(seen).toHaveLength(times);
+    });
+
+    it('ignores taps outside the root', () => {
+      const outside = host.create('li', { id: 'out', className: 'item' });
+      document.body.append(outside);
+      outside.click();
+      expect(seen).toEqual([]);
+    });
+  });
+
+  it('a new direct tap binding replaces the earlier one', () => {
+    const el = host.create('div');
+    const first = vi.fn();
+    const second = vi.fn();
+    host.setTap(el, first);
+    host.setTap(el, second);
+    el.click();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+  });
+});
