@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The user opens the app and lands on live TV, whose player is set up with the channel's stream.
+
+async function fault(page: Page, operation: string, body: unknown): Promise<void> {
+  const answer = await page.request.put(`/__sample/faults/${operation}`, { data: body });
+  expect(answer.ok()).toBe(true);
+}
+
+const liveSource = (page: Page) => page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.getAttribute('src'));
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/__sample/faults');
+});
+
+test('opens on live TV, with the default stream first and then the descriptor stream', async ({ page, baseURL }) => {
+  await fault(page, 'descriptor', { delayMs: 1500 });
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.goto('/index.html');
+  await expect(page).toHaveURL(/main\.html$/);
+  await expect(page.locator('#live-tv')).toBeVisible();
+  await expect(page.locator('#live-tv .detail-top-bar')).toContainText(/Agrolume TV Ao Vivo/i);
+  await expect(page.locator('#livetv-player')).toBeVisible();
+  expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
+  const descriptor = (await (await page.request.get('/live/descriptor.json')).json()) as { url: string }[];
+  expect(descriptor[0]?.url).not.toBe(`${baseURL}/live/stream.m3u8`);
+  await expect.poll(() => liveSource(page)).toBe(descriptor[0]?.url);
+  const player = await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, autoplay: v.autoplay, controls: v.controls }));
+  expect(player).toEqual({ paused: true, autoplay: false, controls: true });
+  await expect(page.locator('.widget:visible')).toHaveCount(1);
+  expect(problems.filter((p) => !/Failed to load resource|MEDIA_ERR|media/i.test(p))).toEqual([]);
+});
+
+for (const [name, descriptorFault] of [
+  ['an empty descriptor', { body: [] }],
+  ['a descriptor without url', { body: [{ stream: 'x' }] }],
+  ['a failed descriptor request', { status: 503 }],
+  ['a descriptor that is not JSON', { invalidJson: true }],
+] as const) {
+  test(`keeps the default stream with ${name}, and shows nothing`, async ({ page, baseURL }) => {
+    await fault(page, 'descriptor', descriptorFault);
+    const dialogs: string[] = [];
+    page.on('dialog', async (d) => {
+      dialogs.push(d.message());
+      await d.dismiss();
+    });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/live/descriptor.json'));
+    await page.goto('/main.html');
+    await answered;
+    await page.waitForTimeout(300);
+    expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
+    expect(dialogs).toEqual([]);
+  });
+}
+
+test('a descriptor answer that arrives after the user pressed play does not stop the player', async ({ page, baseURL }) => {
+  await fault(page, 'descriptor', { delayMs: 1500 });
+  await page.goto('/main.html');
+  await expect(page.locator('#livetv-player')).toBeVisible();
+  // What the player reports when the user presses play.
+  await page.locator('#livetv-player').evaluate((v) => v.dispatchEvent(new Event('play')));
+  await page.waitForResponse((r) => r.url().endsWith('/live/descriptor.json'));
+  await page.waitForTimeout(300);
+  expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
+});
+
+test('an older descriptor answer arriving last does not override a newer one', async ({ page }) => {
+  await page.goto('/main.html');
+  const descriptor = (await (await page.request.get('/live/descriptor.json')).json()) as { url: string }[];
+  await expect.poll(() => liveSource(page)).toBe(descriptor[0]?.url);
+  // The first request after this waits long; the one after it answers at once with another stream.
+  await fault(page, 'descriptor', { delayMs: 1500, body: [{ url: 'http://127.0.0.1:9/older.m3u8' }], times: 1 });
+  await page.evaluate(() => (window as unknown as { stopVideoStreaming: () => void }).stopVideoStreaming());
+  await fault(page, 'descriptor', { body: [{ url: 'http://127.0.0.1:9/newer.m3u8' }], times: 1 });
+  await page.evaluate(() => (window as unknown as { stopVideoStreaming: () => void }).stopVideoStreaming());
+  await expect.poll(() => liveSource(page)).toBe('http://127.0.0.1:9/newer.m3u8');
+  await page.waitForTimeout(1800);
+  expect(await liveSource(page)).toBe('http://127.0.0.1:9/newer.m3u8');
+});
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 768, height: 1024 },
+]) {
+  test(`looks right at ${size.width}×${size.height}`, async ({ page }, info) => {
+    await page.setViewportSize(size);
+    await page.goto('/main.html');
+    await expect(page.locator('#livetv-player')).toBeVisible();
+    await page.waitForTimeout(1200);
+    const box = await page.locator('#livetv-player').boundingBox();
+    const expected = size.width >= 480 ? size.width - 60 : size.width - 30;
+    expect(Math.round(box?.width ?? 0)).toBe(expected);
+    expect(Math.round(box?.height ?? 0)).toBe(270);
+    await page.screenshot({ path: info.outputPath(`live-tv-${size.width}x${size.height}.png`) });
+  });
+}

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The user opens the side menu (a device's menu key or a header link calls the controller's showMenu),
+// and moves between screens with it.
+
+const showMenu = (page: Page) => page.evaluate(() => (window as unknown as { controller: { showMenu(): void } }).controller.showMenu());
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/main.html');
+  await expect(page.locator('#livetv-player')).toBeVisible();
+  await page.waitForTimeout(900);
+});
+
+test('slides in over a dimmed page with six items, hides the live player, and closes on a tap beside it', async ({ page }) => {
+  await showMenu(page);
+  const menu = page.getByRole('navigation');
+  await expect(menu).toBeVisible();
+  await expect(menu.locator('.lmenu-item-link')).toHaveText(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões']);
+  await expect(page.locator('#body-overlay')).toBeVisible();
+  await expect(page.locator('#livetv-player')).toBeHidden();
+  await page.waitForTimeout(450);
+  const box = await menu.boundingBox();
+  expect(box?.x).toBe(0);
+  expect(box?.width ?? 0).toBeGreaterThanOrEqual(210);
+  const viewport = page.viewportSize();
+  await page.mouse.click((viewport?.width ?? 400) - 10, (viewport?.height ?? 600) - 10);
+  await expect(page.locator('#livetv-player')).toBeVisible();
+  await expect(page.locator('#left-menu')).toHaveCount(0);
+  await expect(page.locator('#body-overlay')).toHaveCount(0);
+});
+
+test('a choice leads to its screen, and the live player stays hidden there', async ({ page }) => {
+  await showMenu(page);
+  await page.locator('#left-menu [action="posts"]').click();
+  await expect(page.locator('#posts')).toBeVisible();
+  await expect(page.locator('#left-menu')).toHaveCount(0);
+  await expect(page.locator('#live-tv')).toBeHidden();
+  await showMenu(page);
+  await page.locator('#left-menu [action="livetv"]').click();
+  await expect(page.locator('#live-tv')).toBeVisible();
+  await expect(page.locator('#livetv-player')).toBeVisible();
+});
+
+test('every screen can be reached from the menu', async ({ page }) => {
+  for (const [action, view] of [
+    ['posts', 'posts'],
+    ['videos', 'videos'],
+    ['price-chart', 'price-chart'],
+    ['auction-table', 'auction-table'],
+    ['home', 'live-tv'],
+  ] as const) {
+    await showMenu(page);
+    await page.locator(`#left-menu [action="${action}"]`).click();
+    await expect(page.locator(`#${view}`)).toBeVisible();
+    await expect(page.locator('.widget:visible')).toHaveCount(1);
+    await page.waitForTimeout(700);
+  }
+});
+
+test('the menu works from the keyboard', async ({ page }) => {
+  await showMenu(page);
+  const item = page.locator('#left-menu [action="videos"]');
+  await item.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#videos')).toBeVisible();
+  await page.locator('#videos .mob-button').focus();
+  await page.keyboard.press('Space');
+  await expect(page.locator('#live-tv')).toBeVisible();
+});
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 768, height: 1024 },
+]) {
+  test(`the open menu looks right at ${size.width}×${size.height}`, async ({ page }, info) => {
+    await page.setViewportSize(size);
+    await showMenu(page);
+    await page.waitForTimeout(500);
+    const item = await page.locator('.lmenu-item-link').first().boundingBox();
+    expect(Math.round(item?.height ?? 0)).toBe(size.width >= 480 ? 56 : 50);
+    await page.screenshot({ path: info.outputPath(`side-menu-${size.width}x${size.height}.png`) });
+  });
+}
