@@ -1,4 +1,4 @@
-import { RecordingLogger } from '../test-support/main-page';
+import { RecordingLogger } from '../test-support/recorders';
 import { NotificationHandler, PhoneNotificationHandler, TIMEOUT_NOTICE } from './notification-handler';
 
 describe('notices', () => {

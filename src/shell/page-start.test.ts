@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { PageState } from '../screens/page-state';
-import { RecordingNotifier } from '../test-support/main-page';
+import { RecordingNotifier } from '../test-support/recorders';
 import type { AgrolumeController } from './agrolume-controller';
 import { isIPhone, startPage, START_FAILED_NOTICE, type StartedPage } from './page-start';
 

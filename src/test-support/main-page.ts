@@ -4,10 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { composeApp } from '../compose';
-import type { Notifier } from '../core/notification-handler';
-import type { Logger } from '../platform/logger';
 import type { DescriptorFetch } from '../screens/live-stream';
 import type { ScreenDeps } from '../screens/screen-deps';
+import { RecordingLogger, RecordingNotifier } from './recorders';
+
+export { RecordingLogger, RecordingNotifier } from './recorders';
 
 const MAIN_PAGE = resolve(import.meta.dirname, '../../www/main.html');
 
@@ -20,39 +21,6 @@ export function loadMainPage(): void {
   const style = document.createElement('style');
   style.textContent = BASE_RULES;
   document.head.replaceChildren(style);
-}
-
-export interface RecordedLine {
-  level: 'error' | 'warn' | 'log';
-  line: string;
-}
-
-export class RecordingLogger implements Logger {
-  readonly lines: RecordedLine[] = [];
-  error(line: string): void {
-    this.lines.push({ level: 'error', line });
-  }
-  warn(line: string): void {
-    this.lines.push({ level: 'warn', line });
-  }
-  log(line: string): void {
-    this.lines.push({ level: 'log', line });
-  }
-}
-
-export class RecordingNotifier implements Notifier {
-  readonly shown: string[] = [];
-  readonly errors: { message: string; exception: unknown }[] = [];
-  alert(message: string): void {
-    this.shown.push(message);
-  }
-  error(message: string, exception?: unknown): void {
-    this.errors.push({ message, exception });
-    this.shown.push(message);
-  }
-  timeoutMessage(): void {
-    this.shown.push('timeout');
-  }
 }
 
 export interface TestApp {
