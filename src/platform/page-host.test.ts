@@ -23,20 +23,28 @@ describe('PageHost', () => {
     ['<iframe src="https://example.invalid/"></iframe>', 'iframe'],
     ['<svg><script>window.__ran = 1</script></svg>', 'script'],
     ['<div style="background:url(javascript:1)">x</div>', '[style]'],
-  ])('rich text %s keeps no %s', (html, selector) => {
+  ])('rich text %s keeps no %s', async (html, selector) => {
     const el = host.create('div');
-    host.setRichText(el, html);
+    await host.setRichText(el, html);
     expect(el.querySelector(selector)).toBeNull();
   });
 
-  it('rich text keeps ordinary markup, and its links open outside the app', () => {
+  it('rich text keeps ordinary markup, and its links open outside the app', async () => {
     const el = host.create('div');
-    host.setRichText(el, '<b>Soja</b> <a href="https://agro.example/x" target="_self">mais</a><div class="clear_10"></div>');
+    await host.setRichText(el, '<b>Soja</b> <a href="https://agro.example/x" target="_self">mais</a><div class="clear_10"></div>');
     expect(el.querySelector('b')?.textContent).toBe('Soja');
     expect(el.querySelector('a')?.getAttribute('href')).toBe('https://agro.example/x');
     expect(el.querySelector('a')?.getAttribute('target')).toBe('_blank');
     expect(el.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(el.querySelector('.clear_10')).not.toBeNull();
+  });
+
+  it('of two rich texts set on one element, the later one stays', async () => {
+    const el = host.create('div');
+    const first = host.setRichText(el, '<b>primeiro</b>');
+    const second = host.setRichText(el, '<i>segundo</i>');
+    await Promise.all([first, second]);
+    expect(el.textContent).toBe('segundo');
   });
 
   describe('delegated taps', () => {

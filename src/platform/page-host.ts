@@ -16,6 +16,7 @@ const ACTIVATION_KEYS = new Set(['Enter', ' ']);
 
 export class PageHost {
   private readonly tapBindings = new WeakMap<Element, (event: Event) => void>();
+  private readonly richTextGenerations = new WeakMap<Element, number>();
 
   constructor(
     readonly document: Document,
@@ -60,9 +61,15 @@ export class PageHost {
     el.textContent = value === undefined || value === null ? '' : String(value);
   }
 
-  /** Rich text, sanitised: no script, no event-handler attribute, no `javascript:` address survives. */
-  setRichText(el: Element, html: string): void {
-    el.replaceChildren(sanitizeHtml(html, this.document));
+  /**
+   * Rich text, sanitised: no script, no event-handler attribute, no `javascript:` address survives.
+   * Settles once the element holds it; of two calls on one element, the later one's text stays.
+   */
+  async setRichText(el: Element, html: string): Promise<void> {
+    const generation = (this.richTextGenerations.get(el) ?? 0) + 1;
+    this.richTextGenerations.set(el, generation);
+    const content = await sanitizeHtml(html, this.document);
+    if (this.richTextGenerations.get(el) === generation) el.replaceChildren(content);
   }
 
   remove(el: Element | null | undefined): void {
