@@ -1,0 +1,102 @@
+// @ts-check
+import { OPERATIONS, OPERATION_NAMES, isOperationName } from './operation-table.js';
+
+/** @typedef {import('./sample-service.js').Fault} Fault */
+/** @typedef {import('./sample-service.js').OperationName} OperationName */
+
+export class FaultError extends Error {}
+
+const FLAG_KEYS = ['invalidJson', 'emptyList', 'noResultData'];
+const KNOWN_KEYS = new Set(['delayMs', 'status', 'resultCode', 'body', 'times', ...FLAG_KEYS]);
+// Each of these rewrites the answer; a custom body or a broken one leaves nothing for them to rewrite.
+const SHAPING_KEYS = ['resultCode', 'emptyList', 'noResultData'];
+
+/** @param {unknown} n @param {number} min @param {number} max */
+const isIntegerIn = (n, min, max) => Number.isInteger(n) && /** @type {number} */ (n) >= min && /** @type {number} */ (n) <= max;
+
+/**
+ * Checks a fault before it is stored, so that a typo in a test fails loudly instead of being ignored.
+ * @param {string} operation @param {unknown} fault @returns {Fault}
+ */
+export function checkFault(operation, fault) {
+  if (!isOperationName(operation)) {
+    throw new FaultError(`Unknown operation "${operation}"; known: ${OPERATION_NAMES.join(', ')}.`);
+  }
+  if (fault === null || typeof fault !== 'object' || Array.isArray(fault)) {
+    throw new FaultError('A fault is a JSON object, e.g. {"status":503}.');
+  }
+  const f = /** @type {Record<string, unknown>} */ (fault);
+  const unknown = Object.keys(f).filter((k) => !KNOWN_KEYS.has(k));
+  if (unknown.length > 0) {
+    throw new FaultError(`Unknown fault field(s): ${unknown.join(', ')}; known: ${[...KNOWN_KEYS].join(', ')}.`);
+  }
+  if ('delayMs' in f && !isIntegerIn(f.delayMs, 0, 120_000)) {
+    throw new FaultError('delayMs must be a whole number of milliseconds from 0 to 120000.');
+  }
+  if ('status' in f && !isIntegerIn(f.status, 200, 599)) {
+    throw new FaultError('status must be an HTTP status from 200 to 599.');
+  }
+  if ('times' in f && !isIntegerIn(f.times, 1, 1_000_000)) {
+    throw new FaultError('times must be a whole number of requests, 1 or more.');
+  }
+  for (const key of FLAG_KEYS) {
+    if (key in f && typeof f[key] !== 'boolean') throw new FaultError(`${key} must be true or false.`);
+  }
+  if ('resultCode' in f && !['number', 'string'].includes(typeof f.resultCode) && f.resultCode !== null) {
+    throw new FaultError('resultCode must be a number, a text or null.');
+  }
+  if ('body' in f && f.body === undefined) throw new FaultError('body must be a JSON value.');
+
+  const entry = OPERATIONS[operation];
+  if (entry.answer === 'document' && ('resultCode' in f || 'noResultData' in f)) {
+    throw new FaultError(`"${operation}" answers a bare document: resultCode and noResultData do not apply.`);
+  }
+  if (f.emptyList === true && entry.emptyList === null) {
+    throw new FaultError(`"${operation}" does not answer a list: emptyList does not apply.`);
+  }
+  const shaping = SHAPING_KEYS.filter((k) => (k === 'resultCode' ? k in f : f[k] === true));
+  const replacing = ['body' in f ? 'body' : '', f.invalidJson === true ? 'invalidJson' : ''].filter(Boolean);
+  if (replacing.length > 1) throw new FaultError('Give either body or invalidJson, not both.');
+  if (replacing.length === 1 && shaping.length > 0) {
+    throw new FaultError(`${replacing[0]} replaces the whole answer; it cannot go with ${shaping.join(', ')}.`);
+  }
+  return /** @type {Fault} */ (structuredClone(f));
+}
+
+/** The faults in force, one per operation; a fault with `times` wears off after that many requests. */
+export class FaultRegistry {
+  /** @type {Map<OperationName, Fault>} */
+  #faults = new Map();
+
+  /** @param {string} operation @param {unknown} fault */
+  set(operation, fault) {
+    const checked = checkFault(operation, fault);
+    this.#faults.set(/** @type {OperationName} */ (operation), checked);
+  }
+
+  /** @param {string} [operation] all of them when none is given */
+  clear(operation) {
+    if (operation === undefined) {
+      this.#faults.clear();
+      return;
+    }
+    if (!isOperationName(operation)) throw new FaultError(`Unknown operation "${operation}".`);
+    this.#faults.delete(operation);
+  }
+
+  /** The fault that applies to one request that has just arrived, counted against its `times`. */
+  /** @param {OperationName} operation @returns {Fault | undefined} */
+  take(operation) {
+    const fault = this.#faults.get(operation);
+    if (fault?.times !== undefined) {
+      if (fault.times <= 1) this.#faults.delete(operation);
+      else this.#faults.set(operation, { ...fault, times: fault.times - 1 });
+    }
+    return fault;
+  }
+
+  /** @returns {Record<string, Fault>} */
+  list() {
+    return Object.fromEntries(this.#faults);
+  }
+}

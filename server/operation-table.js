@@ -1,0 +1,47 @@
+// @ts-check
+// The operations the sample service answers and what an "empty list" means for each, read by the router
+// and by the fault registry.
+
+/** @typedef {import('./sample-service.js').OperationName} OperationName */
+
+/**
+ * @typedef {object} OperationEntry
+ * @property {string | null} path  address path, or null when the route is not under a service base
+ * @property {'envelope' | 'document'} answer  an envelope, or a bare JSON document (the stream descriptor)
+ * @property {(() => unknown) | null} emptyList  the empty result for the `emptyList` fault; null: not a list
+ */
+
+const CONTENT = '/fennal-rest-api/';
+const MARKET = '/fennal-agrolume-rest/';
+const emptyPostList = () => ({ data: [] });
+const emptyArray = () => [];
+
+/** @type {Readonly<Record<OperationName, OperationEntry>>} */
+export const OPERATIONS = {
+  'retrieve-post-list': { path: `${CONTENT}retrieve-post-list`, answer: 'envelope', emptyList: emptyPostList },
+  'retrieve-featured-text-post-list': {
+    path: `${CONTENT}retrieve-featured-text-post-list`,
+    answer: 'envelope',
+    emptyList: emptyPostList,
+  },
+  'retrieve-post': { path: `${CONTENT}retrieve-post`, answer: 'envelope', emptyList: null },
+  'log-access': { path: `${CONTENT}log-access`, answer: 'envelope', emptyList: null },
+  'retrieve-price-chart': { path: `${MARKET}retrieve-price-chart`, answer: 'envelope', emptyList: emptyArray },
+  'retrieve-auction-table': { path: `${MARKET}retrieve-auction-table`, answer: 'envelope', emptyList: emptyArray },
+  descriptor: { path: '/live/descriptor.json', answer: 'document', emptyList: emptyArray },
+};
+
+/** @type {readonly OperationName[]} */
+export const OPERATION_NAMES = /** @type {OperationName[]} */ (Object.keys(OPERATIONS));
+
+/** @param {string} name @returns {name is OperationName} */
+export function isOperationName(name) {
+  return Object.hasOwn(OPERATIONS, name);
+}
+
+/** @param {string} path @returns {OperationName | undefined} */
+export function operationAt(path) {
+  return OPERATION_NAMES.find((name) => OPERATIONS[name].path === path);
+}
+
+export const SERVICE_BASES = [CONTENT, MARKET];

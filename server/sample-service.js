@@ -1,0 +1,192 @@
+// @ts-check
+// The sample content service: the channel's operations over the fixtures, the live stream and media, the
+// built app, and the controls that browser and client tests use to inject faults.
+import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { setTimeout as wait } from 'node:timers/promises';
+import { ContentStore } from './content-store.js';
+import { answerOperation } from './content-operations.js';
+import { CONTROL_PREFIX, handleControl } from './control-routes.js';
+import { applyFault, cutShort } from './fault-answer.js';
+import { FaultRegistry } from './fault-registry.js';
+import { sendJson, sendJsonText, sendNoContent, sendText } from './http-answers.js';
+import { OPERATIONS, SERVICE_BASES, operationAt } from './operation-table.js';
+import { requestOrigin, withOrigin } from './origin.js';
+import { parseQuery, splitTarget } from './query-pairs.js';
+import { RequestJournal } from './request-journal.js';
+import { serveFile } from './static-files.js';
+
+export { OPERATION_NAMES } from './operation-table.js';
+
+const REPO = resolve(import.meta.dirname, '..');
+const MEDIA = join(import.meta.dirname, 'media');
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+// A video element reads these from cross-origin range answers.
+const MEDIA_CORS = { ...CORS, 'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges' };
+const MEDIA_FOLDERS = ['video', 'thumb'];
+
+/** @param {string} path */
+const isCrossOriginPath = (path) =>
+  SERVICE_BASES.some((base) => path.startsWith(base)) || path.startsWith('/live/') || path.startsWith('/media/');
+
+/** @param {string} host */
+const hostInAddress = (host) =>
+  host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+
+/** @param {import('./content-operations.js').Outcome} outcome */
+const envelope = (outcome) =>
+  'error' in outcome ? { resultCode: 2, message: outcome.error } : { resultCode: 1, resultData: outcome.data };
+
+/** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+function preflight(req, res) {
+  /** @type {Record<string, string>} */
+  const headers = { ...MEDIA_CORS, 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Access-Control-Max-Age': '600' };
+  const asked = req.headers['access-control-request-headers'];
+  if (asked) headers['Access-Control-Allow-Headers'] = asked;
+  // Chromium asks before a public page may reach a loopback address.
+  if (req.headers['access-control-request-private-network'] === 'true') {
+    headers['Access-Control-Allow-Private-Network'] = 'true';
+  }
+  sendNoContent(res, headers);
+}
+
+/** @type {typeof import('./sample-service.js').startSampleService} */
+export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep } = {}) => {
+  const app = resolve(appDir ?? join(REPO, 'dist', 'web'));
+  const store = new ContentStore();
+  const faults = new FaultRegistry();
+  const journal = new RequestJournal(() => new Date());
+  const closing = new AbortController();
+  const pause = sleep ?? ((ms, signal) => wait(ms, undefined, { signal }));
+  let ownOrigin = '';
+
+  /**
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+   * @param {import('./sample-service.js').OperationName} operation @param {string} query
+   */
+  async function answer(req, res, operation, query) {
+    if (req.method !== 'GET') {
+      sendText(res, 405, 'Method not allowed', { ...CORS, Allow: 'GET, OPTIONS' });
+      return;
+    }
+    journal.record(operation, query);
+    const fault = faults.take(operation);
+    if (fault?.delayMs) {
+      try {
+        await pause(fault.delayMs, closing.signal);
+      } catch {
+        res.destroy();
+        return;
+      }
+    }
+    const origin = requestOrigin(req.headers.host, ownOrigin);
+    const entry = OPERATIONS[operation];
+    const normal =
+      operation === 'descriptor'
+        ? [{ url: `${origin}/live/descriptor-stream.m3u8` }]
+        : envelope(answerOperation(operation, parseQuery(query), store));
+    const shaped = applyFault(normal, fault, entry.emptyList, entry.answer);
+    const text = JSON.stringify(withOrigin(shaped.json, origin)) ?? 'null';
+    sendJsonText(res, shaped.status, shaped.cutShort ? cutShort(text) : text, CORS);
+  }
+
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+  async function route(req, res) {
+    const { path, query } = splitTarget(req.url ?? '/');
+    if (path.startsWith(CONTROL_PREFIX) || path === CONTROL_PREFIX.slice(0, -1)) {
+      await handleControl(req, res, path === CONTROL_PREFIX.slice(0, -1) ? CONTROL_PREFIX : path, { faults, journal });
+      return;
+    }
+    if (req.method === 'OPTIONS' && isCrossOriginPath(path)) {
+      preflight(req, res);
+      return;
+    }
+    const operation = operationAt(path);
+    if (operation) {
+      await answer(req, res, operation, query);
+      return;
+    }
+    if (SERVICE_BASES.some((base) => path.startsWith(base))) {
+      sendJson(res, 404, { message: `No operation at ${path}.` }, CORS);
+      return;
+    }
+    if (path.startsWith('/live/')) {
+      // The descriptor names a playlist of its own, so that a test can tell which address the player got;
+      // both play the same segments.
+      const file = path === '/live/descriptor-stream.m3u8' ? 'stream.m3u8' : path.slice('/live/'.length);
+      await serveFile(req, res, join(MEDIA, 'live'), file, { headers: MEDIA_CORS });
+      return;
+    }
+    if (path.startsWith('/media/')) {
+      const [folder, ...rest] = path.slice('/media/'.length).split('/');
+      if (folder === undefined || !MEDIA_FOLDERS.includes(folder)) {
+        sendText(res, 404, 'Not found', MEDIA_CORS);
+        return;
+      }
+      await serveFile(req, res, join(MEDIA, folder), rest.join('/'), {
+        headers: MEDIA_CORS,
+        cacheControl: 'public, max-age=3600',
+      });
+      return;
+    }
+    if (path === '/app') {
+      // The share link of builds that point here.
+      res.writeHead(302, { Location: '/index.html' }).end();
+      return;
+    }
+    if (!existsSync(app)) {
+      sendText(res, 404, `The app is not built in ${app}: run "npm start", or "npx vite build" first.`);
+      return;
+    }
+    await serveFile(req, res, app, path === '/' ? 'index.html' : path);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((e) => {
+      console.error('[sample-service]', e);
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500, 'The sample service failed; see its console.');
+    });
+  });
+
+  await new Promise((done, fail) => {
+    server.once('error', (e) =>
+      fail(
+        /** @type {NodeJS.ErrnoException} */ (e).code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} is taken: stop what runs there, or choose another port.`)
+          : e,
+      ),
+    );
+    server.listen(port, host, () => done(undefined));
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  ownOrigin = `http://${hostInAddress(host)}:${actualPort}`;
+
+  /** @type {Promise<void> | undefined} */
+  let closed;
+  return {
+    origin: ownOrigin,
+    port: actualPort,
+    close() {
+      closed ??= new Promise((done) => {
+        closing.abort();
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+    faults: {
+      set: (operation, fault) => faults.set(operation, fault),
+      clear: (operation) => faults.clear(operation),
+    },
+    accessLogs: journal.accessLogs,
+    requests: journal.requests,
+    reset() {
+      faults.clear();
+      journal.clearAccessLogs();
+      journal.clearRequests();
+    },
+  };
+};

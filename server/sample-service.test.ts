@@ -1,0 +1,547 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isLoopback } from './loopback.js';
+import { startSampleService, type Fault, type OperationName, type SampleService } from './sample-service.js';
+
+interface Reply {
+  status: number;
+  statusMessage: string;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+interface SendOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+// node:http rather than fetch: fetch tidies "../" out of addresses and will not send a Host of our choice.
+function send(service: SampleService, path: string, { method = 'GET', headers = {}, body }: SendOptions = {}) {
+  return new Promise<Reply>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: service.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          statusMessage: res.statusMessage ?? '',
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+interface Envelope {
+  resultCode?: unknown;
+  resultData?: unknown;
+  message?: unknown;
+}
+interface Summary {
+  id: number;
+  title: string;
+  type: string;
+  creationTimestamp: string;
+  externalVideoThumbnailURL: string | null;
+}
+interface PostRecord {
+  title: string;
+  text: string;
+  creationTimestamp: string;
+  category: { name: string };
+  externalVideoURL: string | null;
+  externalVideoThumbnailURL: string | null;
+}
+
+const envelopeOf = (reply: Reply) => JSON.parse(reply.text) as Envelope;
+const dataOf = <T>(reply: Reply) => envelopeOf(reply).resultData as T;
+
+const CONTENT = '/fennal-rest-api/';
+const MARKET = '/fennal-agrolume-rest/';
+const NEWS = `${CONTENT}retrieve-post-list?cid=3&type=1&lidx=null&limit=40`;
+const VIDEOS = `${CONTENT}retrieve-post-list?cid=3&type=5&lidx=null&limit=30`;
+const PRICES = `${MARKET}retrieve-price-chart?cid=3&date=20261222`;
+const AUCTIONS = `${MARKET}retrieve-auction-table?cid=3`;
+const ISO_WITH_OFFSET = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:Z|[+-]\d\d:\d\d)$/;
+const SECRET = 'outside the app folder';
+
+const keysOf = (value: unknown) => Object.keys(value as object).sort();
+const SUMMARY_KEYS = ['creationTimestamp', 'externalVideoThumbnailURL', 'id', 'title', 'type'];
+const POST_KEYS = ['category', 'creationTimestamp', 'externalVideoThumbnailURL', 'externalVideoURL', 'text', 'title'];
+const PRICE_KEYS = ['change', 'creationTimestamp', 'id', 'locale', 'price', 'product', 'type', 'unity'];
+const AUCTION_KEYS = ['auctionDateTime', 'auctionHouse', 'creationTimestamp', 'id', 'locale', 'name'];
+
+let service: SampleService;
+let workDir: string;
+// The delay fault waits through this; a test decides when the wait ends.
+let pendingSleeps: { ms: number; release: () => void }[] = [];
+let sleepCalled: (ms: number) => void = () => undefined;
+
+beforeAll(async () => {
+  workDir = await mkdtemp(join(tmpdir(), 'sample-service-'));
+  const app = join(workDir, 'app');
+  await mkdir(join(app, 'css'), { recursive: true });
+  await writeFile(join(app, 'index.html'), '<!doctype html><title>entry</title>');
+  await writeFile(join(app, 'css', 'site.css'), 'body { margin: 0 }');
+  await writeFile(join(workDir, 'secret.txt'), SECRET);
+  await symlink(join(workDir, 'secret.txt'), join(app, 'linked-secret.txt'));
+  service = await startSampleService({
+    port: 0,
+    appDir: app,
+    sleep: (ms, signal) =>
+      new Promise<void>((resolve, reject) => {
+        pendingSleeps.push({ ms, release: resolve });
+        signal.addEventListener('abort', () => reject(new Error('closed')));
+        sleepCalled(ms);
+      }),
+  });
+});
+
+afterAll(async () => {
+  await service.close();
+  await rm(workDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  service.reset();
+  pendingSleeps = [];
+});
+
+describe('each operation answers a success envelope with its records', () => {
+  it.each([
+    ['retrieve-post-list', NEWS, (d: unknown) => (d as { data: unknown[] }).data.map(keysOf), SUMMARY_KEYS],
+    [
+      'retrieve-featured-text-post-list',
+      `${CONTENT}retrieve-featured-text-post-list?cid=3&tplimit=2&iplimit=1`,
+      (d: unknown) => (d as { data: unknown[] }).data.map(keysOf),
+      SUMMARY_KEYS,
+    ],
+    ['retrieve-post', `${CONTENT}retrieve-post?cid=3&postid=5180&device_type=WEB`, (d: unknown) => [keysOf(d)], POST_KEYS],
+    ['retrieve-price-chart', PRICES, (d: unknown) => (d as unknown[]).map(keysOf), PRICE_KEYS],
+    ['retrieve-auction-table', AUCTIONS, (d: unknown) => (d as unknown[]).map(keysOf), AUCTION_KEYS],
+  ])('%s', async (_name, address, recordKeys, expected) => {
+    const reply = await send(service, address);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    const envelope = envelopeOf(reply);
+    expect(envelope.resultCode).toBe(1);
+    const keys = recordKeys(envelope.resultData);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const k of keys) expect(k).toEqual(expected);
+  });
+
+  it('log-access answers success', async () => {
+    const reply = await send(service, `${CONTENT}log-access?cid=3&device_model=Pixel&timestamp=1766400000000`);
+    expect(envelopeOf(reply).resultCode).toBe(1);
+  });
+
+  it('the price table holds the three known category codes and one other', async () => {
+    const known = ['GRAOS', 'SOFTS_COMMODITIES', 'PECUARIA'];
+    const types = [...new Set(dataOf<{ type: string }[]>(await send(service, PRICES)).map((p) => p.type))];
+    for (const code of known) expect(types).toContain(code);
+    expect(types.filter((t) => !known.includes(t))).toHaveLength(1);
+  });
+});
+
+describe('post lists', () => {
+  it.each([
+    [1, 3],
+    [1, 40],
+    [5, 7],
+    [5, 30],
+  ])('type %i honours limit %i', async (type, limit) => {
+    const reply = await send(service, `${CONTENT}retrieve-post-list?cid=3&type=${type}&lidx=null&limit=${limit}`);
+    expect(dataOf<{ data: unknown[] }>(reply).data).toHaveLength(limit);
+  });
+
+  it('type 5 lists only video posts, each with a thumbnail', async () => {
+    const videos = dataOf<{ data: Summary[] }>(await send(service, VIDEOS)).data;
+    expect(videos.map((v) => v.type)).toEqual(videos.map(() => 'EXTERNAL_VIDEO_URL'));
+    for (const v of videos) expect(v.externalVideoThumbnailURL).toMatch(/^http:\/\/.+\.jpg$/);
+  });
+
+  it('the news the app asks for are text posts with a few videos and one post of another type', async () => {
+    const news = dataOf<{ data: Summary[] }>(await send(service, NEWS)).data;
+    const count = (type: string) => news.filter((p) => p.type === type).length;
+    expect(count('TEXT')).toBeGreaterThanOrEqual(36);
+    expect(count('EXTERNAL_VIDEO_URL')).toBeGreaterThanOrEqual(2);
+    expect(news.filter((p) => p.type !== 'TEXT' && p.type !== 'EXTERNAL_VIDEO_URL')).toHaveLength(1);
+  });
+
+  it('lists come newest first, with timestamps that carry their offset', async () => {
+    for (const address of [NEWS, VIDEOS]) {
+      const times = dataOf<{ data: Summary[] }>(await send(service, address)).data.map((p) => p.creationTimestamp);
+      for (const t of times) expect(t).toMatch(ISO_WITH_OFFSET);
+      const ms = times.map((t) => Date.parse(t));
+      expect(ms).toEqual([...ms].sort((a, b) => b - a));
+    }
+  });
+
+  it('lidx continues the list after the post it names', async () => {
+    const first = dataOf<{ data: Summary[] }>(await send(service, NEWS)).data;
+    const after = `${CONTENT}retrieve-post-list?cid=3&type=1&lidx=${first[4]?.id}&limit=3`;
+    expect(dataOf<{ data: Summary[] }>(await send(service, after)).data).toEqual(first.slice(5, 8));
+  });
+
+  it('every listed post can be retrieved, and its record agrees with its list entry', async () => {
+    const entries = [
+      ...dataOf<{ data: Summary[] }>(await send(service, NEWS.replace('limit=40', 'limit=100'))).data,
+      ...dataOf<{ data: Summary[] }>(await send(service, VIDEOS)).data,
+    ];
+    for (const entry of entries) {
+      const reply = await send(service, `${CONTENT}retrieve-post?cid=3&postid=${entry.id}&device_type=WEB`);
+      const post = dataOf<PostRecord>(reply);
+      expect(post).toMatchObject({
+        title: entry.title,
+        creationTimestamp: entry.creationTimestamp,
+        externalVideoThumbnailURL: entry.externalVideoThumbnailURL,
+      });
+      expect(post.category.name).not.toBe('');
+      expect(post.text).not.toBe('');
+      if (entry.type === 'EXTERNAL_VIDEO_URL') expect(post.externalVideoURL).toMatch(/\.mp4$/);
+    }
+  });
+});
+
+describe('media addresses', () => {
+  it('are absolute addresses of this service, and each one serves its file', async () => {
+    const videos = dataOf<{ data: Summary[] }>(await send(service, VIDEOS)).data;
+    const posts = await Promise.all(
+      videos.map(async (v) => dataOf<PostRecord>(await send(service, `${CONTENT}retrieve-post?cid=3&postid=${v.id}`))),
+    );
+    const addresses = new Set(posts.flatMap((p) => [p.externalVideoURL ?? '', p.externalVideoThumbnailURL ?? '']));
+    for (const address of addresses) {
+      expect(address.startsWith(`${service.origin}/media/`)).toBe(true);
+      const reply = await send(service, address.slice(service.origin.length));
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe(address.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg');
+    }
+  });
+
+  it.each([
+    ['localhost:PORT', 'http://localhost:PORT'],
+    ['LOCALHOST:PORT', 'http://localhost:PORT'],
+    ['127.0.0.1:PORT', 'http://127.0.0.1:PORT'],
+    ['[::1]:PORT', 'http://[::1]:PORT'],
+    ['attacker.example', null],
+    ['localhost.attacker.example:PORT', null],
+    ['localhost:99999', null],
+    ['localhost', null],
+  ])('follow a Host of %s', async (host, expected) => {
+    const port = String(service.port);
+    const reply = await send(service, `${CONTENT}retrieve-post?cid=3&postid=7330`, {
+      headers: { Host: host.replace('PORT', port) },
+    });
+    const origin = expected === null ? service.origin : expected.replace('PORT', port);
+    expect(dataOf<PostRecord>(reply).externalVideoURL).toBe(`${origin}/media/video/clip-1.mp4`);
+  });
+
+  it('a video answers a byte range', async () => {
+    const reply = await send(service, '/media/video/clip-1.mp4', { headers: { Range: 'bytes=4-11' } });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-range']).toMatch(/^bytes 4-11\/\d+$/);
+    expect(reply.text).toBe('ftypisom');
+  });
+});
+
+describe('live stream', () => {
+  it('the descriptor names a playlist other than the default one, and both play the same segments', async () => {
+    const descriptor = JSON.parse((await send(service, '/live/descriptor.json')).text) as { url: string }[];
+    const url = descriptor[0]?.url ?? '';
+    expect(url.startsWith(`${service.origin}/live/`)).toBe(true);
+    expect(url).not.toBe(`${service.origin}/live/stream.m3u8`);
+    const own = await send(service, url.slice(service.origin.length));
+    const main = await send(service, '/live/stream.m3u8');
+    expect(own.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    expect(own.text).toBe(main.text);
+    const segments = main.text.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
+    expect(segments.length).toBeGreaterThanOrEqual(3);
+    for (const segment of segments) {
+      const reply = await send(service, `/live/${segment}`);
+      expect([reply.status, reply.headers['content-type']]).toEqual([200, 'video/mp2t']);
+    }
+  });
+});
+
+describe('bad input gets an error envelope', () => {
+  it.each([
+    ['no cid', `${CONTENT}retrieve-post-list?type=1&lidx=null&limit=5`, /cid/],
+    ['empty cid', `${AUCTIONS.replace('cid=3', 'cid=')}`, /cid/],
+    ['cid 0', `${AUCTIONS.replace('cid=3', 'cid=0')}`, /cid/],
+    ['negative cid', `${AUCTIONS.replace('cid=3', 'cid=-3')}`, /cid/],
+    ['cid in words', `${AUCTIONS.replace('cid=3', 'cid=three')}`, /cid/],
+    ['fractional cid', `${AUCTIONS.replace('cid=3', 'cid=3.5')}`, /cid/],
+    ['badly encoded cid', `${AUCTIONS.replace('cid=3', 'cid=%zz')}`, /cid/],
+    ['cid twice', `${AUCTIONS}&cid=9`, /cid/],
+    ['no postid', `${CONTENT}retrieve-post?cid=3&device_type=WEB`, /postid/],
+    ['postid in words', `${CONTENT}retrieve-post?cid=3&postid=abc`, /postid/],
+    ['postid carrying a query', `${CONTENT}retrieve-post?cid=3&postid=7%26cid%3D9`, /postid/],
+    ['unknown postid', `${CONTENT}retrieve-post?cid=3&postid=999999`, /999999/],
+    ['no type', `${CONTENT}retrieve-post-list?cid=3&lidx=null&limit=5`, /type/],
+    ['unknown type', `${CONTENT}retrieve-post-list?cid=3&type=9&lidx=null&limit=5`, /type/],
+    ['limit 0', `${CONTENT}retrieve-post-list?cid=3&type=1&lidx=null&limit=0`, /limit/],
+    ['limit in words', `${CONTENT}retrieve-post-list?cid=3&type=1&lidx=null&limit=all`, /limit/],
+    ['lidx of no listed post', `${CONTENT}retrieve-post-list?cid=3&type=1&lidx=424242&limit=5`, /lidx/],
+    ['no date', `${MARKET}retrieve-price-chart?cid=3`, /date/],
+    ['date with dashes', `${MARKET}retrieve-price-chart?cid=3&date=2026-12-22`, /date/],
+    ['impossible date', `${MARKET}retrieve-price-chart?cid=3&date=20260231`, /date/],
+  ])('%s', async (_name, address, message) => {
+    const reply = await send(service, address);
+    expect(reply.status).toBe(200);
+    const envelope = envelopeOf(reply);
+    expect(envelope.resultCode).toBe(2);
+    expect(envelope.message).toMatch(message);
+    expect(envelope).not.toHaveProperty('resultData');
+  });
+
+  it.each([
+    `${CONTENT}retrieve-posts?cid=3`,
+    `${MARKET}retrieve-post?cid=3&postid=5180`,
+    '/fennal-rest-api/',
+    '/nothing-here.html',
+    '/media/fixtures/posts.json',
+  ])('an unknown address answers 404: %s', async (address) => {
+    expect((await send(service, address)).status).toBe(404);
+  });
+});
+
+describe('the built app', () => {
+  it('"/" is index.html, served as HTML that is checked again on every load', async () => {
+    const reply = await send(service, '/');
+    expect(reply.text).toBe('<!doctype html><title>entry</title>');
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('other files get their own content type', async () => {
+    const reply = await send(service, '/css/site.css');
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/css; charset=utf-8']);
+  });
+
+  it.each([
+    ['/../secret.txt', 403],
+    ['/%2e%2e/secret.txt', 403],
+    ['/css/..%2f..%2fsecret.txt', 403],
+    ['/..%5csecret.txt', 403],
+    ['/css/%2E%2E/%2E%2E/secret.txt', 403],
+    ['/linked-secret.txt', 403],
+    ['/index.html%00.css', 400],
+    ['/media/video/..%2f..%2ffixtures%2fposts.json', 403],
+    ['/live/..%2fmake-media.sh', 403],
+  ])('refuses a way out of its folder: %s', async (address, status) => {
+    const reply = await send(service, address);
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain(SECRET);
+    expect(reply.text).not.toContain('"posts"');
+  });
+});
+
+describe('cross-origin access', () => {
+  it.each([
+    ['an operation', NEWS],
+    ['an error envelope', `${CONTENT}retrieve-post?cid=3&postid=0`],
+    ['an unknown operation', `${CONTENT}retrieve-nothing?cid=3`],
+    ['the descriptor', '/live/descriptor.json'],
+    ['the playlist', '/live/stream.m3u8'],
+    ['a thumbnail', '/media/thumb/thumb-1.jpg'],
+  ])('%s is open to every origin', async (_name, address) => {
+    const reply = await send(service, address, { headers: { Origin: 'http://localhost:5173' } });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers a preflight with the methods and the headers asked for', async () => {
+    const reply = await send(service, NEWS, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'cache-control, x-requested-with',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-methods']).toContain('GET');
+    expect(reply.headers['access-control-allow-headers']).toBe('cache-control, x-requested-with');
+  });
+});
+
+describe('faults', () => {
+  const POST = `${CONTENT}retrieve-post?cid=3&postid=5180`;
+
+  it.each<[string, OperationName, string, Fault, (reply: Reply) => void]>([
+    ['status', 'retrieve-post-list', NEWS, { status: 503 }, (r) => {
+      expect([r.status, r.statusMessage]).toEqual([503, 'Service Unavailable']);
+    }],
+    ['invalid JSON', 'retrieve-price-chart', PRICES, { invalidJson: true }, (r) => {
+      expect(r.text.startsWith('{"resultCode":1')).toBe(true);
+      expect(() => JSON.parse(r.text)).toThrow(SyntaxError);
+    }],
+    ['invalid JSON of the descriptor', 'descriptor', '/live/descriptor.json', { invalidJson: true }, (r) => {
+      expect(() => JSON.parse(r.text)).toThrow(SyntaxError);
+    }],
+    ['result code', 'retrieve-post', POST, { resultCode: 2 }, (r) => {
+      expect(envelopeOf(r)).toMatchObject({ resultCode: 2, resultData: { title: expect.any(String) } });
+    }],
+    ['result code as text', 'retrieve-auction-table', AUCTIONS, { resultCode: '1' }, (r) => {
+      expect(envelopeOf(r).resultCode).toBe('1');
+    }],
+    ['empty post list', 'retrieve-post-list', VIDEOS, { emptyList: true }, (r) => {
+      expect(envelopeOf(r)).toEqual({ resultCode: 1, resultData: { data: [] } });
+    }],
+    ['empty price table', 'retrieve-price-chart', PRICES, { emptyList: true }, (r) => {
+      expect(envelopeOf(r)).toEqual({ resultCode: 1, resultData: [] });
+    }],
+    ['empty descriptor', 'descriptor', '/live/descriptor.json', { emptyList: true }, (r) => {
+      expect(JSON.parse(r.text)).toEqual([]);
+    }],
+    ['no result data', 'retrieve-auction-table', AUCTIONS, { noResultData: true }, (r) => {
+      expect(envelopeOf(r)).toEqual({ resultCode: 1 });
+    }],
+    ['custom descriptor', 'descriptor', '/live/descriptor.json', { body: [{}] }, (r) => {
+      expect(JSON.parse(r.text)).toEqual([{}]);
+    }],
+    ['custom body with the origin', 'descriptor', '/live/descriptor.json', { body: [{ url: '{{origin}}/x.m3u8' }] }, (r) => {
+      expect(JSON.parse(r.text)).toEqual([{ url: `${service.origin}/x.m3u8` }]);
+    }],
+    ['status with a broken body', 'log-access', `${CONTENT}log-access?cid=3`, { status: 500, invalidJson: true }, (r) => {
+      expect(r.status).toBe(500);
+      expect(() => JSON.parse(r.text)).toThrow(SyntaxError);
+    }],
+  ])('%s', async (_name, operation, address, fault, check) => {
+    service.faults.set(operation, fault);
+    check(await send(service, address));
+  });
+
+  it('a fault touches only its own operation', async () => {
+    service.faults.set('retrieve-post', { status: 500 });
+    expect((await send(service, NEWS)).status).toBe(200);
+    expect((await send(service, POST)).status).toBe(500);
+  });
+
+  it('a fault with times wears off after that many requests', async () => {
+    service.faults.set('retrieve-post-list', { status: 502, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await send(service, NEWS)).status);
+    expect(statuses).toEqual([502, 502, 200]);
+  });
+
+  it('a delay holds the answer until the wait ends', async () => {
+    service.faults.set('retrieve-auction-table', { delayMs: 750 });
+    const waited = new Promise<number>((resolve) => (sleepCalled = resolve));
+    let answered = false;
+    const reply = send(service, AUCTIONS).then((r) => {
+      answered = true;
+      return r;
+    });
+    expect(await waited).toBe(750);
+    expect(answered).toBe(false);
+    pendingSleeps[0]?.release();
+    expect(envelopeOf(await reply).resultCode).toBe(1);
+  });
+
+  it('over HTTP: PUT sets a fault, GET lists it, DELETE of one or of all clears', async () => {
+    const put = (op: string, fault: Fault) =>
+      send(service, `/__sample/faults/${op}`, { method: 'PUT', body: JSON.stringify(fault) });
+    expect((await put('retrieve-post-list', { status: 504 })).status).toBe(200);
+    expect((await put('retrieve-post', { status: 500 })).status).toBe(200);
+    expect(JSON.parse((await send(service, '/__sample/faults')).text)).toEqual({
+      'retrieve-post-list': { status: 504 },
+      'retrieve-post': { status: 500 },
+    });
+    expect((await send(service, NEWS)).status).toBe(504);
+
+    await send(service, '/__sample/faults/retrieve-post-list', { method: 'DELETE' });
+    expect([(await send(service, NEWS)).status, (await send(service, POST)).status]).toEqual([200, 500]);
+
+    expect((await send(service, '/__sample/faults', { method: 'DELETE' })).status).toBe(204);
+    expect((await send(service, POST)).status).toBe(200);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['an unknown operation', 'retrieve-everything', { status: 500 }],
+    ['an unknown field', 'retrieve-post', { statuss: 500 }],
+    ['a status out of range', 'retrieve-post', { status: 99 }],
+    ['a negative delay', 'retrieve-post', { delayMs: -1 }],
+    ['times of none', 'retrieve-post', { times: 0 }],
+    ['a flag that is not a boolean', 'retrieve-post-list', { emptyList: 'yes' }],
+    ['an empty list of a single post', 'retrieve-post', { emptyList: true }],
+    ['a result code for the descriptor', 'descriptor', { resultCode: 2 }],
+    ['a body with a result code', 'retrieve-post-list', { body: [], resultCode: 1 }],
+    ['broken JSON with an empty list', 'retrieve-post-list', { invalidJson: true, emptyList: true }],
+    ['a list instead of an object', 'retrieve-post', [{ status: 500 }]],
+  ])('refuses %s, in process and over HTTP', async (_name, operation, fault) => {
+    expect(() => service.faults.set(operation as OperationName, fault as Fault)).toThrow();
+    const reply = await send(service, `/__sample/faults/${operation}`, { method: 'PUT', body: JSON.stringify(fault) });
+    expect(reply.status).toBe(400);
+    expect(typeof (JSON.parse(reply.text) as { message?: unknown }).message).toBe('string');
+    expect(JSON.parse((await send(service, '/__sample/faults')).text)).toEqual({});
+  });
+
+  it('refuses a fault that is not JSON', async () => {
+    const reply = await send(service, '/__sample/faults/retrieve-post', { method: 'PUT', body: '{status: 500' });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('access logs', () => {
+  const LOG = `${CONTENT}log-access?cid=3&device_model=Moto%20G%20(5)&uuid=ab-12&connection_type=WIFI&timestamp=1766400000000`;
+
+  it('records each access-log request: when, the query as sent, and its pairs in order', async () => {
+    const before = Date.now();
+    await send(service, LOG);
+    const after = Date.now();
+    expect(service.accessLogs).toHaveLength(1);
+    const [record] = service.accessLogs;
+    expect(record?.query).toBe(LOG.split('?')[1]);
+    expect(record?.pairs).toEqual([
+      ['cid', '3'],
+      ['device_model', 'Moto G (5)'],
+      ['uuid', 'ab-12'],
+      ['connection_type', 'WIFI'],
+      ['timestamp', '1766400000000'],
+    ]);
+    const at = Date.parse(record?.receivedAt ?? '');
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(after);
+    expect(JSON.parse((await send(service, '/__sample/access-logs')).text)).toEqual(service.accessLogs);
+  });
+
+  it('records a request that a fault answers too, and no requests of other operations', async () => {
+    service.faults.set('log-access', { status: 503 });
+    await send(service, NEWS);
+    await send(service, LOG);
+    expect(service.accessLogs.map((r) => r.pairs[1])).toEqual([['device_model', 'Moto G (5)']]);
+    expect(service.requests.map((r) => r.operation)).toEqual(['retrieve-post-list', 'log-access']);
+  });
+
+  it('DELETE empties the list, also for a reference held in process', async () => {
+    const held = service.accessLogs;
+    await send(service, LOG);
+    expect((await send(service, '/__sample/access-logs', { method: 'DELETE' })).status).toBe(204);
+    expect(held).toEqual([]);
+    expect(JSON.parse((await send(service, '/__sample/access-logs')).text)).toEqual([]);
+  });
+});
+
+describe('the controls answer this machine only', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.0.20', false],
+    ['10.0.0.1', false],
+    ['::ffff:192.168.0.20', false],
+    ['fe80::1', false],
+    ['128.0.0.1', false],
+    [undefined, false],
+  ])('%s: %s', (address, allowed) => {
+    expect(isLoopback(address)).toBe(allowed);
+  });
+});

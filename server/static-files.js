@@ -1,0 +1,107 @@
+// @ts-check
+// Files from one folder, with no way out of it: the address is decoded, resolved against the folder and
+// refused unless it stays inside, both as written and after links are followed.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { contentType } from './content-types.js';
+import { sendText } from './http-answers.js';
+
+/**
+ * @typedef {object} ServeOptions
+ * @property {Record<string, string>} [headers]  added to every answer, errors included
+ * @property {string} [cacheControl]  for files other than HTML, which always get "no-cache"
+ */
+
+/** @param {string} root @param {string} path */
+const isInside = (root, path) => path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
+
+/**
+ * The file an address names inside `root`, or why there is none.
+ * @param {string} root absolute folder
+ * @param {string} urlPath the address path below the folder's mount, still percent-encoded
+ * @returns {Promise<{ file: string } | { refused: 400 | 403 | 404 }>}
+ */
+export async function resolveInside(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return { refused: 400 };
+  }
+  if (decoded.includes('\0')) return { refused: 400 };
+  const wanted = resolve(root, `.${sep}${decoded.replaceAll('\\', '/')}`);
+  if (!isInside(root, wanted)) return { refused: 403 };
+  try {
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(wanted)]);
+    if (!isInside(realRoot, real)) return { refused: 403 };
+    const info = await stat(real);
+    return info.isFile() ? { file: real } : { refused: 404 };
+  } catch {
+    return { refused: 404 };
+  }
+}
+
+/** @param {string | undefined} header @param {number} size */
+function byteRange(header, size) {
+  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start <= end && start < size ? { start, end } : 'unsatisfiable';
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} root absolute folder
+ * @param {string} urlPath below the mount, still percent-encoded
+ * @param {ServeOptions} [options]
+ */
+export async function serveFile(req, res, root, urlPath, options = {}) {
+  const headers = options.headers ?? {};
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed', { ...headers, Allow: 'GET, HEAD' });
+    return;
+  }
+  const found = await resolveInside(root, urlPath);
+  if ('refused' in found) {
+    const text = { 400: 'Bad address', 403: 'Forbidden', 404: 'Not found' }[found.refused];
+    sendText(res, found.refused, text, headers);
+    return;
+  }
+  const { size } = await stat(found.file);
+  const type = contentType(extname(found.file));
+  const isHtml = type.startsWith('text/html');
+  const common = {
+    ...headers,
+    'Content-Type': type,
+    'Cache-Control': isHtml ? 'no-cache' : (options.cacheControl ?? 'no-cache'),
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  const range = byteRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` }).end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  res.writeHead(range ? 206 : 200, {
+    ...common,
+    'Content-Length': String(Math.max(0, end - start + 1)),
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+  });
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  await new Promise((done) => {
+    const stream = createReadStream(found.file, { start, end });
+    stream.on('error', () => res.destroy());
+    res.on('close', () => {
+      stream.destroy();
+      done(undefined);
+    });
+    stream.pipe(res);
+  });
+}
