@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.ts';
@@ -25,12 +26,31 @@ function cspPlugin(): Plugin {
   };
 }
 
+// The screens name their images by path ("img/ajax-loader.gif"), so those go into the build as they are,
+// beside the icon set's licence.
+function copyAsIs(): Plugin {
+  const www = resolve(import.meta.dirname, 'www');
+  const files = [
+    ...readdirSync(resolve(www, 'img')).map((name) => `img/${name}`),
+    'css/ICONS-LICENSE.txt',
+  ];
+  return {
+    name: 'agrolume-copy-as-is',
+    apply: 'build',
+    generateBundle() {
+      for (const fileName of files) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(resolve(www, fileName)) });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: 'www',
   base: './',
   publicDir: false,
   define: { __AGROLUME_SETTINGS__: JSON.stringify(settings) },
-  plugins: [cspPlugin()],
+  plugins: [cspPlugin(), copyAsIs()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist/web'),
     emptyOutDir: true,

@@ -34,7 +34,7 @@ export class MessageLines {
     this.host.removeByClass('error-msg');
   }
 
-  hasErrorLine(within: ParentNode = this.host.document): boolean {
+  hasErrorLine(within: Document | Element = this.host.document): boolean {
     return this.host.byClass('content-error-msg', within).length > 0;
   }
 

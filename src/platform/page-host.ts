@@ -31,8 +31,8 @@ export class PageHost {
     return this.document.getElementById(id) as T | null;
   }
 
-  byClass(className: string, within: ParentNode = this.document): HTMLElement[] {
-    return Array.from(within.querySelectorAll<HTMLElement>(`.${CSS.escape(className)}`));
+  byClass(className: string, within: Document | Element = this.document): HTMLElement[] {
+    return Array.from(within.getElementsByClassName(className)) as HTMLElement[];
   }
 
   query<T extends HTMLElement = HTMLElement>(selector: string, within: ParentNode = this.document): T | null {
@@ -80,7 +80,7 @@ export class PageHost {
     this.byId(id)?.remove();
   }
 
-  removeByClass(className: string, within: ParentNode = this.document): void {
+  removeByClass(className: string, within: Document | Element = this.document): void {
     for (const el of this.byClass(className, within)) el.remove();
   }
 

@@ -157,9 +157,7 @@ describe('AgrolumeController', () => {
       video.className = 'video-player';
       document.body.append(video);
     }
-    const overlay = document.createElement('div');
-    overlay.id = OVERLAY_ID;
-    document.body.append(overlay);
+    expect(byId(OVERLAY_ID)).not.toBeNull();
     byId('status-bar')?.remove();
     (byId('livetv-player') as HTMLElement).style.display = 'none';
     controller.homePageLoad();

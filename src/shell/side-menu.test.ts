@@ -40,6 +40,7 @@ describe('side menu', () => {
       MENU_ITEMS.map((item) => [item.action, item.icon, item.text]),
     );
     expect(items.map((li) => li.textContent)).toEqual(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões']);
+    vi.advanceTimersByTime(400);
     controller.hideMenu();
     vi.advanceTimersByTime(600);
     expect(byId(MENU_ID)).toBeNull();
@@ -60,6 +61,7 @@ describe('side menu', () => {
 
   it('closes on an overlay tap: player shown at once, fold for 400 ms, overlay fades, both gone 100 ms later', () => {
     controller.showMenu();
+    vi.advanceTimersByTime(400);
     byId(OVERLAY_ID)?.click();
     expect(player().style.display).toBe('inline-block');
     vi.advanceTimersByTime(399);
@@ -94,9 +96,20 @@ describe('side menu', () => {
 
   it('keeps the folded menu in the page when the overlay went away during the fold', () => {
     controller.showMenu();
+    vi.advanceTimersByTime(400);
     controller.hideMenu();
     byId(OVERLAY_ID)?.remove();
     vi.advanceTimersByTime(1000);
+    expect(byId(MENU_ID)?.style.display).toBe('none');
+  });
+
+  it('a close asked for while the menu still slides in folds it once the slide has ended', () => {
+    controller.showMenu();
+    vi.advanceTimersByTime(100);
+    controller.hideMenu();
+    vi.advanceTimersByTime(699);
+    expect(byId(MENU_ID)?.style.display).toBe('block');
+    vi.advanceTimersByTime(1);
     expect(byId(MENU_ID)?.style.display).toBe('none');
   });
 
@@ -105,6 +118,7 @@ describe('side menu', () => {
     ['waiting for its removal', 450],
   ])('an opening while an earlier close is %s cancels that close', (_phase, elapsed) => {
     controller.showMenu();
+    vi.advanceTimersByTime(400);
     controller.hideMenu();
     vi.advanceTimersByTime(elapsed);
     controller.showMenu();
@@ -159,6 +173,7 @@ describe('side menu', () => {
   ])('handleMenuClick("%s") stops players %i times and leaves the menu %s after a while', (action, stops, display) => {
     const stop = vi.spyOn(app.deps.liveStream, 'stopVideoStreaming');
     controller.showMenu();
+    vi.advanceTimersByTime(400);
     controller.handleMenuClick(action);
     vi.advanceTimersByTime(450);
     expect(stop).toHaveBeenCalledTimes(stops);
