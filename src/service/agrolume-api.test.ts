@@ -81,17 +81,14 @@ function setUp({ device = null, target = () => service.origin, fetch: given }: S
   const api = new AgrolumeAPI({ http, log, device: () => device });
   const events: unknown[] = [];
   const data = (resultData: unknown) => events.push({ data: resultData });
-  const setCallbacks = () => {
-    api.setTimeoutCallback(() => events.push('timeout'));
-    api.setErrorCallback(() => events.push('error'));
-  };
+  api.setTimeoutCallback(() => events.push('timeout'));
+  api.setErrorCallback(() => events.push('error'));
   const completed = new Promise<void>((resolve) =>
     api.setCompleteCallback(() => {
       events.push('complete');
       resolve();
     }),
   );
-  setCallbacks();
   /** Resolves once every request sent so far has ended. */
   const settled = () => Promise.all(http.requests);
   return { api, clock, log, sent, reported, events, data, completed, settled };
