@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.ts';
@@ -26,14 +26,11 @@ function cspPlugin(): Plugin {
   };
 }
 
-// The screens name their images by path ("img/ajax-loader.gif"), so those go into the build as they are,
-// beside the icon set's licence.
+// The screens name two images by path ("img/ajax-loader.gif"), so those go into the build as they are,
+// beside the icon set's licence. The header image comes in through the style sheet.
 function copyAsIs(): Plugin {
   const www = resolve(import.meta.dirname, 'www');
-  const files = [
-    ...readdirSync(resolve(www, 'img')).map((name) => `img/${name}`),
-    'css/ICONS-LICENSE.txt',
-  ];
+  const files = ['img/ajax-loader.gif', 'img/no-image.jpg', 'css/ICONS-LICENSE.txt'];
   return {
     name: 'agrolume-copy-as-is',
     apply: 'build',

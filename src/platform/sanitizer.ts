@@ -28,9 +28,10 @@ function purifierFor(doc: Document): Promise<Purifier> {
 
 export async function sanitizeHtml(html: string, doc: Document): Promise<DocumentFragment> {
   const purifier = await purifierFor(doc);
-  return purifier.sanitize(html, {
+  const content = purifier.sanitize(html, {
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
     FORBID_ATTR: ['style'],
   });
+  return content ?? doc.createDocumentFragment();
 }
