@@ -124,6 +124,16 @@ export class PageHost {
     });
   }
 
+  onKey(el: HTMLElement, key: string, handler: (event: KeyboardEvent) => void): void {
+    el.addEventListener('keydown', (event) => {
+      if (event.key === key) handler(event);
+    });
+  }
+
+  focus(el: HTMLElement | null | undefined): void {
+    el?.focus({ preventScroll: true });
+  }
+
   /** A tap binding on one element that replaces the element's earlier one. */
   setTap(el: HTMLElement, handler: (event: Event) => void): void {
     const earlier = this.tapBindings.get(el);

@@ -180,6 +180,15 @@ describe('side menu', () => {
     expect(byId(MENU_ID)?.style.display).toBe(display);
   });
 
+  it('takes the keyboard focus on its first item and closes on Escape', () => {
+    controller.showMenu();
+    expect(document.activeElement?.getAttribute('action')).toBe('home');
+    vi.advanceTimersByTime(400);
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    vi.advanceTimersByTime(500);
+    expect(byId(MENU_ID)).toBeNull();
+  });
+
   it('an item works from the keyboard', () => {
     controller.showMenu();
     const item = document.querySelector<HTMLElement>('[action="videos"]');

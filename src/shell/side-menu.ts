@@ -66,6 +66,7 @@ export class SideMenu {
       effects.stop(menu);
       effects.slideIn(menu);
       liveStream.hidePlayer();
+      host.focus(host.query('.lmenu-item-link', menu));
     } catch (failure) {
       this.deps.log.error(`[AgrolumeController] showMenu > ${failureText(failure)}`);
     }
@@ -125,6 +126,7 @@ export class SideMenu {
       event.stopPropagation();
       this.handleMenuClick(entry.getAttribute('action') ?? '');
     });
+    host.onKey(menu, 'Escape', () => this.hide());
     this.built = menu;
     return menu;
   }
