@@ -1,0 +1,36 @@
+import { contentSecurityPolicy, defaultSettings, readSettings, SettingsError } from './settings.ts';
+
+describe('build settings', () => {
+  it('defaults to the local sample service', () => {
+    expect(readSettings({})).toEqual(defaultSettings());
+    expect(readSettings({}).serviceHost).toBe('http://127.0.0.1:8787/');
+  });
+
+  it('takes each of the four variables', () => {
+    const settings = readSettings({
+      AGROLUME_SERVICE_HOST: 'https://api.agrolume.example/',
+      AGROLUME_SHARE_URL: 'https://agrolume.example/app',
+      AGROLUME_LIVE_TV_URL: 'https://media.agrolume.example/live.m3u8',
+      AGROLUME_STREAM_DESCRIPTOR_URL: 'https://cdn.agrolume.example/stream.json',
+    });
+    expect(settings).toEqual({
+      serviceHost: 'https://api.agrolume.example/',
+      shareUrl: 'https://agrolume.example/app',
+      liveTvUrl: 'https://media.agrolume.example/live.m3u8',
+      streamDescriptorUrl: 'https://cdn.agrolume.example/stream.json',
+    });
+    const policy = contentSecurityPolicy(settings);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(/connect-src 'self' https:\/\/api\.agrolume\.example https:\/\/media\.agrolume\.example https:\/\/cdn\.agrolume\.example;/);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+  });
+
+  it.each([
+    [{ AGROLUME_SERVICE_HOST: 'http://127.0.0.1:8787' }, /AGROLUME_SERVICE_HOST must end in "\/"/],
+    [{ AGROLUME_LIVE_TV_URL: 'live.m3u8' }, /AGROLUME_LIVE_TV_URL is not an absolute address/],
+    [{ AGROLUME_STREAM_DESCRIPTOR_URL: 'javascript:alert(1)//' }, /must be an http or https address/],
+  ])('stops on %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
