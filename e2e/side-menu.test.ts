@@ -76,8 +76,11 @@ for (const size of [
     await page.setViewportSize(size);
     await showMenu(page);
     await page.waitForTimeout(500);
-    const item = await page.locator('.lmenu-item-link').first().boundingBox();
-    expect(Math.round(item?.height ?? 0)).toBe(size.width >= 480 ? 56 : 50);
+    const item = await page.locator('.lmenu-item-link').first().evaluate((li) => {
+      const style = getComputedStyle(li);
+      return [style.lineHeight, style.fontSize];
+    });
+    expect(item).toEqual(size.width >= 480 ? ['56px', '18px'] : ['50px', '14px']);
     await page.screenshot({ path: info.outputPath(`side-menu-${size.width}x${size.height}.png`) });
   });
 }
