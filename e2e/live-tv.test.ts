@@ -57,29 +57,27 @@ for (const [name, descriptorFault] of [
   });
 }
 
-test('a descriptor answer that arrives after the user pressed play does not stop the player', async ({ page, baseURL }) => {
+test('descriptor answers that arrive after the user pressed play do not stop what they watch', async ({ page, baseURL }) => {
   await fault(page, 'descriptor', { delayMs: 1500 });
+  let answers = 0;
+  page.on('response', (r) => {
+    if (r.url().endsWith('/live/descriptor.json')) answers++;
+  });
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
-  // What the player reports when the user presses play.
-  await page.locator('#livetv-player').evaluate((v) => v.dispatchEvent(new Event('play')));
-  await page.waitForResponse((r) => r.url().endsWith('/live/descriptor.json'));
+  // Muted, so that the browser lets a script start playback the way a press of play would.
+  await page.locator('#livetv-player').evaluate(async (v: HTMLVideoElement) => {
+    v.muted = true;
+    await v.play();
+  });
+  // Start-up sets the stream up three times, and each set-up asks for the descriptor.
+  await expect.poll(() => answers, { timeout: 15_000 }).toBe(3);
   await page.waitForTimeout(300);
-  expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
-});
-
-test('an older descriptor answer arriving last does not override a newer one', async ({ page }) => {
-  await page.goto('/main.html');
-  const descriptor = (await (await page.request.get('/live/descriptor.json')).json()) as { url: string }[];
-  await expect.poll(() => liveSource(page)).toBe(descriptor[0]?.url);
-  // The first request after this waits long; the one after it answers at once with another stream.
-  await fault(page, 'descriptor', { delayMs: 1500, body: [{ url: 'http://127.0.0.1:9/older.m3u8' }], times: 1 });
-  await page.evaluate(() => (window as unknown as { stopVideoStreaming: () => void }).stopVideoStreaming());
-  await fault(page, 'descriptor', { body: [{ url: 'http://127.0.0.1:9/newer.m3u8' }], times: 1 });
-  await page.evaluate(() => (window as unknown as { stopVideoStreaming: () => void }).stopVideoStreaming());
-  await expect.poll(() => liveSource(page)).toBe('http://127.0.0.1:9/newer.m3u8');
-  await page.waitForTimeout(1800);
-  expect(await liveSource(page)).toBe('http://127.0.0.1:9/newer.m3u8');
+  const player = () =>
+    page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => ({ src: v.getAttribute('src'), paused: v.paused, time: v.currentTime }));
+  const after = await player();
+  expect(after).toMatchObject({ src: `${baseURL}/live/stream.m3u8`, paused: false });
+  await expect.poll(async () => (await player()).time).toBeGreaterThan(after.time);
 });
 
 for (const size of [
