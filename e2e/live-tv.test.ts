@@ -48,9 +48,12 @@ for (const [name, descriptorFault] of [
       dialogs.push(d.message());
       await d.dismiss();
     });
-    const answered = page.waitForResponse((r) => r.url().endsWith('/live/descriptor.json'));
+    let answers = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith('/live/descriptor.json')) answers++;
+    });
     await page.goto('/main.html');
-    await answered;
+    await expect.poll(() => answers).toBe(3);
     await page.waitForTimeout(300);
     expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
     expect(dialogs).toEqual([]);
