@@ -1,14 +1,7 @@
 // @vitest-environment jsdom
 import { AppConfiguration } from '../core/app-configuration';
 import { sourceOf } from '../platform/media';
-import {
-  answerFormatProbe,
-  composeTestApp,
-  loadMainPage,
-  setWindowWidth,
-  stubMediaPlayback,
-  type TestApp,
-} from '../test-support/main-page';
+import { answerFormatProbe, openMainPage, setWindowWidth, type TestApp } from '../test-support/main-page';
 import { streamAddress } from './live-stream';
 
 const DESCRIPTOR_STREAM = 'http://127.0.0.1:9/live/other.m3u8';
@@ -26,12 +19,9 @@ describe('live stream', () => {
   let requests: Pending[];
 
   beforeEach(() => {
-    loadMainPage();
-    stubMediaPlayback();
-    answerFormatProbe('maybe');
     setWindowWidth(360);
     requests = [];
-    app = composeTestApp(
+    app = openMainPage(
       (url) =>
         new Promise((answer, fail) => {
           requests.push({ url, answer, fail });

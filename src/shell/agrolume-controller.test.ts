@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { OVERLAY_ID } from '../core/status-handler';
-import { composeTestApp, answerFormatProbe, loadMainPage, stubMediaPlayback, type TestApp } from '../test-support/main-page';
+import { openMainPage, type TestApp } from '../test-support/main-page';
 import { AgrolumeController } from './agrolume-controller';
 
 type PageLoadName =
@@ -21,10 +21,7 @@ describe('AgrolumeController', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    loadMainPage();
-    stubMediaPlayback();
-    answerFormatProbe('maybe');
-    app = composeTestApp();
+    app = openMainPage();
   });
   afterEach(() => vi.useRealTimers());
 

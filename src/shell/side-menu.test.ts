@@ -1,12 +1,6 @@
 // @vitest-environment jsdom
 import { OVERLAY_ID } from '../core/status-handler';
-import {
-  answerFormatProbe,
-  composeTestApp,
-  loadMainPage,
-  stubMediaPlayback,
-  type TestApp,
-} from '../test-support/main-page';
+import { openMainPage, type TestApp } from '../test-support/main-page';
 import { AgrolumeController } from './agrolume-controller';
 import { MENU_ID, MENU_ITEMS } from './side-menu';
 
@@ -20,10 +14,7 @@ describe('side menu', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    loadMainPage();
-    stubMediaPlayback();
-    answerFormatProbe('maybe');
-    app = composeTestApp();
+    app = openMainPage();
     controller = new AgrolumeController(app.deps);
     controller.homePageLoad();
     vi.advanceTimersByTime(2000);

@@ -29,6 +29,14 @@ export interface TestApp {
   notifier: RecordingNotifier;
 }
 
+/** The main page with a browser-like video element and the app over it. */
+export function openMainPage(fetchDescriptor?: DescriptorFetch): TestApp {
+  loadMainPage();
+  stubMediaPlayback();
+  answerFormatProbe('maybe');
+  return composeTestApp(fetchDescriptor);
+}
+
 /** The app over the loaded page; the page clock follows the test's fake timers. */
 export function composeTestApp(fetchDescriptor: DescriptorFetch = () => new Promise(() => undefined)): TestApp {
   const log = new RecordingLogger();
