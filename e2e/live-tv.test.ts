@@ -1,20 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { setFault } from './support/service-control.ts';
+import { expect, test } from './support/service-test.ts';
 
 // The user opens the app and lands on live TV, whose player is set up with the channel's stream.
 
-async function fault(page: Page, operation: string, body: unknown): Promise<void> {
-  const answer = await page.request.put(`/__sample/faults/${operation}`, { data: body });
-  expect(answer.ok()).toBe(true);
-}
-
 const liveSource = (page: Page) => page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.getAttribute('src'));
 
-test.afterEach(async ({ request }) => {
-  await request.delete('/__sample/faults');
-});
+/** Counts the descriptor answers the page receives, whatever their status. */
+function countDescriptorAnswers(page: Page): () => number {
+  let answers = 0;
+  page.on('response', (r) => {
+    if (r.url().endsWith('/live/descriptor.json')) answers++;
+  });
+  return () => answers;
+}
 
 test('opens on live TV, with the default stream first and then the descriptor stream', async ({ page, baseURL }) => {
-  await fault(page, 'descriptor', { delayMs: 1500 });
+  await setFault('descriptor', { delayMs: 1500 });
   const problems: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(m.text());
@@ -42,18 +44,15 @@ for (const [name, descriptorFault] of [
   ['a descriptor that is not JSON', { invalidJson: true }],
 ] as const) {
   test(`keeps the default stream with ${name}, and shows nothing`, async ({ page, baseURL }) => {
-    await fault(page, 'descriptor', descriptorFault);
+    await setFault('descriptor', descriptorFault);
     const dialogs: string[] = [];
     page.on('dialog', async (d) => {
       dialogs.push(d.message());
       await d.dismiss();
     });
-    let answers = 0;
-    page.on('response', (r) => {
-      if (r.url().endsWith('/live/descriptor.json')) answers++;
-    });
+    const answers = countDescriptorAnswers(page);
     await page.goto('/main.html');
-    await expect.poll(() => answers).toBe(3);
+    await expect.poll(answers).toBe(3);
     await page.waitForTimeout(300);
     expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
     expect(dialogs).toEqual([]);
@@ -61,11 +60,8 @@ for (const [name, descriptorFault] of [
 }
 
 test('descriptor answers that arrive after the user pressed play do not stop what they watch', async ({ page, baseURL }) => {
-  await fault(page, 'descriptor', { delayMs: 1500 });
-  let answers = 0;
-  page.on('response', (r) => {
-    if (r.url().endsWith('/live/descriptor.json')) answers++;
-  });
+  await setFault('descriptor', { delayMs: 1500 });
+  const answers = countDescriptorAnswers(page);
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
   // Muted, so that the browser lets a script start playback the way a press of play would.
@@ -74,7 +70,7 @@ test('descriptor answers that arrive after the user pressed play do not stop wha
     await v.play();
   });
   // Start-up sets the stream up three times, and each set-up asks for the descriptor.
-  await expect.poll(() => answers, { timeout: 15_000 }).toBe(3);
+  await expect.poll(answers, { timeout: 15_000 }).toBe(3);
   await page.waitForTimeout(300);
   const player = () =>
     page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => ({ src: v.getAttribute('src'), paused: v.paused, time: v.currentTime }));

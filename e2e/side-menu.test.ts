@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/service-test.ts';
 
 // The user opens the side menu (a device's menu key or a header link calls the controller's showMenu),
 // and moves between screens with it.
