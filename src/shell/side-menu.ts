@@ -111,7 +111,8 @@ export class SideMenu {
   private build(): HTMLElement {
     const { host } = this.deps;
     const menu = host.create('nav', { id: MENU_ID, attrs: { 'aria-label': 'Menu principal' } });
-    const list = host.create('ul', { id: 'left-menu-ul' });
+    // The items are links to the screens; the list only lays them out, so it carries no list role.
+    const list = host.create('ul', { id: 'left-menu-ul', attrs: { role: 'none' } });
     for (const item of MENU_ITEMS) {
       const entry = host.create('li', {
         className: 'lmenu-item-link',
