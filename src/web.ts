@@ -1,8 +1,12 @@
 // The web build: the main page in a desktop browser or a phone's web view, with the alert-box notices.
 // Read this first: it shows how the app is put together.
+//
+// The modules load in the page's order — configuration, page core and its notices, the service
+// envelope and client, the main controller's module, the screens, page start-up — and none does anything
+// as it loads. What happens at load is written out below, in the order it happens.
 
-import { NotificationHandler } from './core/notification-handler';
 import { composeApp } from './compose';
+import { NotificationHandler } from './core/notification-handler';
 import { AgrolumeController } from './shell/agrolume-controller';
 import { exposePageGlobals } from './shell/page-globals';
 import { startPage, type StartedPage } from './shell/page-start';
@@ -15,11 +19,12 @@ const deps = composeApp({
 const { host, liveStream, page, notifier } = deps;
 const started: StartedPage = { controller: null };
 
-// Bound once as the controller's module loads; it never runs at start.
+// As the main controller's module loads: the resize binding, which never runs at start.
 host.onResize(() => resizeScreens(host));
 exposePageGlobals(host, page, liveStream, started);
 
-// Before start-up, while no view is shown and the iPhone flag is still false.
+// The page's last statement: the stream set up once, while no view is shown and IPHONE is still false.
 liveStream.playVideoStreaming();
 
+// When the document is ready: the iPhone flag, the one controller, and home.
 host.onReady(() => startPage(host.userAgent(), page, () => new AgrolumeController(deps), notifier, started));

@@ -21,7 +21,9 @@ describe('build settings', () => {
     });
     const policy = contentSecurityPolicy(settings);
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toMatch(/connect-src 'self' https:\/\/api\.agrolume\.example https:\/\/media\.agrolume\.example https:\/\/cdn\.agrolume\.example;/);
+    expect(policy).toMatch(
+      /connect-src 'self' https:\/\/api\.agrolume\.example https:\/\/agrolume\.example https:\/\/media\.agrolume\.example https:\/\/cdn\.agrolume\.example;/,
+    );
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
   });
 

@@ -59,12 +59,10 @@ export function readSettings(env: Record<string, string | undefined>): AppSettin
   return settings;
 }
 
-// Scripts only from the app itself; the service and stream hosts for connections; media and images from
+// Scripts only from the app itself; connections to the hosts the settings name; media and images from
 // any web address, since posts point at the channel's media hosts.
 export function contentSecurityPolicy(settings: AppSettings): string {
-  const origins = new Set(
-    [settings.serviceHost, settings.liveTvUrl, settings.streamDescriptorUrl].map((u) => new URL(u).origin),
-  );
+  const origins = new Set(Object.values(settings).map((u: string) => new URL(u).origin));
   return [
     "default-src 'self'",
     "script-src 'self'",
