@@ -2,6 +2,34 @@
 
 export type FormatAnswer = '' | 'maybe' | 'probably';
 
+export interface PlayerOptions {
+  readonly className?: string;
+  /** The one source's address, set as the value of its address attribute. */
+  readonly source: string;
+  /** The source's declared type; none when absent. */
+  readonly type?: string;
+  readonly poster?: string | null;
+  readonly controls?: boolean;
+}
+
+/** A video player with one source. Addresses go in as attribute values, so no markup is ever read from them. */
+export function createPlayer(doc: Document, options: PlayerOptions): HTMLVideoElement {
+  const video = doc.createElement('video');
+  if (options.className !== undefined) video.className = options.className;
+  video.setAttribute('draggable', 'false');
+  video.controls = options.controls ?? true;
+  if (options.poster !== undefined && options.poster !== null) video.poster = options.poster;
+  const source = doc.createElement('source');
+  source.setAttribute('src', options.source);
+  if (options.type !== undefined) source.type = options.type;
+  video.append(source);
+  return video;
+}
+
+export function onTap(video: HTMLMediaElement, handler: (event: Event) => void): void {
+  video.addEventListener('click', handler);
+}
+
 export function hasFormatProbe(video: HTMLMediaElement): boolean {
   return typeof video.canPlayType === 'function';
 }
