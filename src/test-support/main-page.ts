@@ -33,6 +33,8 @@ export interface TestApp {
 export function openMainPage(fetchDescriptor?: DescriptorFetch): TestApp {
   loadMainPage();
   stubMediaPlayback();
+  // jsdom lays nothing out, so it cannot scroll; tests that look at scrolling spy on this.
+  window.scrollTo = () => undefined;
   answerFormatProbe('maybe');
   return composeTestApp(fetchDescriptor);
 }
