@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.ts';
+import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.js';
 
 function settingsOrExit() {
   try {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { defaultSettings } from './tools/settings.ts';
+import { defaultSettings } from './tools/settings.js';
 
 export default defineConfig({
   define: { __AGROLUME_SETTINGS__: JSON.stringify(defaultSettings()) },

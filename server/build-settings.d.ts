@@ -1,9 +1,4 @@
-import type { AppSettings } from '../tools/settings.ts';
-
-export const SETTING_NAMES: Readonly<Record<keyof AppSettings, string>>;
-
-/** The four build settings pointing at a sample service at `origin`. */
-export function sampleSettings(origin: string): AppSettings;
+export { SETTING_NAMES } from '../tools/settings.js';
 
 /**
  * A copy of `env` for `vite build`: settings that `env` leaves unset or blank point at `origin`; with

@@ -1,26 +1,10 @@
 // @ts-check
-// The build settings that point an app build at a sample service. They mirror the defaults of
-// tools/settings.ts, which plain Node cannot import; a unit test keeps the two in step.
+// The build settings that point an app build at a sample service.
+import { SETTING_NAMES, defaultSettings } from '../tools/settings.js';
 
-/** @typedef {{ serviceHost: string, shareUrl: string, liveTvUrl: string, streamDescriptorUrl: string }} AppSettings */
+/** @typedef {import('../tools/settings.js').AppSettings} AppSettings */
 
-/** @type {Readonly<Record<keyof AppSettings, string>>} */
-export const SETTING_NAMES = {
-  serviceHost: 'AGROLUME_SERVICE_HOST',
-  shareUrl: 'AGROLUME_SHARE_URL',
-  liveTvUrl: 'AGROLUME_LIVE_TV_URL',
-  streamDescriptorUrl: 'AGROLUME_STREAM_DESCRIPTOR_URL',
-};
-
-/** @param {string} origin e.g. "http://127.0.0.1:8787" @returns {AppSettings} */
-export function sampleSettings(origin) {
-  return {
-    serviceHost: `${origin}/`,
-    shareUrl: `${origin}/app`,
-    liveTvUrl: `${origin}/live/stream.m3u8`,
-    streamDescriptorUrl: `${origin}/live/descriptor.json`,
-  };
-}
+export { SETTING_NAMES };
 
 /**
  * The environment for `vite build`: each setting that `env` leaves unset or blank points at the sample
@@ -32,7 +16,7 @@ export function sampleSettings(origin) {
  */
 export function buildEnvironment(origin, env, { override = false } = {}) {
   const result = { ...env };
-  const settings = sampleSettings(origin);
+  const settings = defaultSettings(origin);
   for (const [key, name] of /** @type {[keyof AppSettings, string][]} */ (Object.entries(SETTING_NAMES))) {
     if (override || (env[name] ?? '').trim() === '') result[name] = settings[key];
   }

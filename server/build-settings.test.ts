@@ -1,12 +1,7 @@
-import { SETTING_NAMES as APP_SETTING_NAMES, defaultSettings, readSettings } from '../tools/settings.ts';
-import { SETTING_NAMES, buildEnvironment, sampleSettings } from './build-settings.js';
+import { defaultSettings, readSettings } from '../tools/settings.js';
+import { buildEnvironment } from './build-settings.js';
 
 describe('build settings for a sample service', () => {
-  it.each(['http://127.0.0.1:8787', 'http://127.0.0.1:8790'])('match the app defaults for %s', (origin) => {
-    expect(SETTING_NAMES).toEqual(APP_SETTING_NAMES);
-    expect(sampleSettings(origin)).toEqual(defaultSettings(origin));
-  });
-
   it('fill only the settings the environment leaves unset or blank', () => {
     const env = buildEnvironment('http://127.0.0.1:8800', {
       AGROLUME_SERVICE_HOST: 'http://10.0.2.2:8787/',

@@ -1,2 +1,2 @@
-// Build-time settings that Vite writes into the bundle (and Vitest into the tests); see tools/settings.ts.
-declare const __AGROLUME_SETTINGS__: import('../tools/settings.ts').AppSettings;
+// Build-time settings that Vite writes into the bundle (and Vitest into the tests); see tools/settings.js.
+declare const __AGROLUME_SETTINGS__: import('../tools/settings.js').AppSettings;

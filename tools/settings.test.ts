@@ -1,4 +1,4 @@
-import { contentSecurityPolicy, defaultSettings, readSettings, SettingsError } from './settings.ts';
+import { contentSecurityPolicy, defaultSettings, readSettings, SettingsError } from './settings.js';
 
 describe('build settings', () => {
   it('defaults to the local sample service', () => {

@@ -1,4 +1,4 @@
-import { defaultSettings } from '../../tools/settings';
+import { defaultSettings } from '../../tools/settings.js';
 import { AppConfiguration } from './app-configuration';
 
 describe('AppConfiguration', () => {

@@ -1,22 +1,21 @@
-// Build-time settings: read from the environment, each with a default that points at the local sample service.
+// @ts-check
+// Build-time settings: read from the environment, each with a default that points at the local sample
+// service. Plain JavaScript, so that the build, the sample service's start script and the tests share it.
 
-export interface AppSettings {
-  readonly serviceHost: string;
-  readonly shareUrl: string;
-  readonly liveTvUrl: string;
-  readonly streamDescriptorUrl: string;
-}
+/** @typedef {import('./settings.d.ts').AppSettings} AppSettings */
 
+/** @type {Readonly<Record<keyof AppSettings, string>>} */
 export const SETTING_NAMES = {
   serviceHost: 'AGROLUME_SERVICE_HOST',
   shareUrl: 'AGROLUME_SHARE_URL',
   liveTvUrl: 'AGROLUME_LIVE_TV_URL',
   streamDescriptorUrl: 'AGROLUME_STREAM_DESCRIPTOR_URL',
-} as const satisfies Record<keyof AppSettings, string>;
+};
 
 export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8787';
 
-export function defaultSettings(origin: string = DEFAULT_SERVICE_ORIGIN): AppSettings {
+/** @param {string} [origin] @returns {AppSettings} */
+export function defaultSettings(origin = DEFAULT_SERVICE_ORIGIN) {
   return {
     serviceHost: `${origin}/`,
     shareUrl: `${origin}/app`,
@@ -27,13 +26,16 @@ export function defaultSettings(origin: string = DEFAULT_SERVICE_ORIGIN): AppSet
 
 export class SettingsError extends Error {}
 
-export function readSettings(env: Record<string, string | undefined>): AppSettings {
+/** @param {Readonly<Record<string, string | undefined>>} env @returns {AppSettings} */
+export function readSettings(env) {
   const defaults = defaultSettings();
-  const pick = (key: keyof AppSettings): string => {
+  /** @param {keyof AppSettings} key */
+  const pick = (key) => {
     const value = env[SETTING_NAMES[key]];
     return value === undefined || value.trim() === '' ? defaults[key] : value.trim();
   };
-  const settings: AppSettings = {
+  /** @type {AppSettings} */
+  const settings = {
     serviceHost: pick('serviceHost'),
     shareUrl: pick('shareUrl'),
     liveTvUrl: pick('liveTvUrl'),
@@ -45,8 +47,8 @@ export function readSettings(env: Record<string, string | undefined>): AppSettin
         'the service paths are appended to it directly.',
     );
   }
-  for (const key of Object.keys(SETTING_NAMES) as (keyof AppSettings)[]) {
-    let url: URL;
+  for (const key of /** @type {(keyof AppSettings)[]} */ (Object.keys(SETTING_NAMES))) {
+    let url;
     try {
       url = new URL(settings[key]);
     } catch {
@@ -59,10 +61,13 @@ export function readSettings(env: Record<string, string | undefined>): AppSettin
   return settings;
 }
 
-// Scripts only from the app itself; connections to the hosts the settings name; media and images from
-// any web address, since posts point at the channel's media hosts.
-export function contentSecurityPolicy(settings: AppSettings): string {
-  const origins = new Set(Object.values(settings).map((u: string) => new URL(u).origin));
+/**
+ * Scripts only from the app itself; connections to the hosts the settings name; media and images from
+ * any web address, since posts point at the channel's media hosts.
+ * @param {AppSettings} settings
+ */
+export function contentSecurityPolicy(settings) {
+  const origins = new Set(Object.values(settings).map((u) => new URL(u).origin));
   return [
     "default-src 'self'",
     "script-src 'self'",
