@@ -12,7 +12,12 @@ export class ViewRouter {
   showView(view: string): void {
     const target = this.host.byId(view);
     if (target === null) return;
-    for (const widget of this.host.byClass('widget')) this.host.hide(widget);
+    // A view hidden at once keeps no slide of its own: queued behind an earlier one, the new slide would
+    // leave the view blank until that one ended.
+    for (const widget of this.host.byClass('widget')) {
+      this.effects.stop(widget);
+      this.host.hide(widget);
+    }
     this.effects.slideIn(target);
   }
 

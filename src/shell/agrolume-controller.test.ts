@@ -144,6 +144,15 @@ describe('AgrolumeController', () => {
     expect(shownViews()).toEqual(['live-tv']);
   });
 
+  it('a view shown again while its earlier slide still runs is on screen at once', () => {
+    controller = new AgrolumeController(app.deps);
+    controller.showView('posts');
+    vi.advanceTimersByTime(100);
+    controller.showView('videos');
+    controller.showView('posts');
+    expect(shownViews()).toEqual(['posts']);
+  });
+
   it('homePageLoad on live TV sets the stream up again, removes video players and only drops the overlay', () => {
     controller = new AgrolumeController(app.deps);
     controller.homePageLoad();
