@@ -92,11 +92,6 @@ export class PageHost {
     el.style.display = 'none';
   }
 
-  isDisplayed(el: HTMLElement | null): boolean {
-    if (el === null || !el.isConnected) return false;
-    return this.window.getComputedStyle(el).display !== 'none';
-  }
-
   /** Displayed as a block, the way the router shows a view. */
   isShownAsBlock(el: HTMLElement | null): boolean {
     return el !== null && el.isConnected && this.window.getComputedStyle(el).display === 'block';
