@@ -11,6 +11,16 @@ import { VideoController } from '../screens/video-controller';
 import { CLICK_DISPATCH, routeFor } from './click-dispatch';
 import { type MenuAction, SideMenu } from './side-menu';
 
+// The page load that each side-menu item calls.
+const MENU_PAGE_LOADS: Readonly<Record<MenuAction, (controller: AgrolumeController) => void>> = {
+  home: (c) => c.homePageLoad(),
+  posts: (c) => c.postListPageLoad(),
+  videos: (c) => c.videoListPageLoad(),
+  livetv: (c) => c.liveTVPageLoad(),
+  'price-chart': (c) => c.priceChartPageLoad(),
+  'auction-table': (c) => c.auctionTablePageLoad(),
+};
+
 export class AgrolumeController {
   private readonly sideMenu: SideMenu;
   readonly videoController: VideoController;
@@ -21,7 +31,7 @@ export class AgrolumeController {
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: ScreenDeps) {
-    this.sideMenu = new SideMenu({ ...deps, open: (action) => this.openFromMenu(action) });
+    this.sideMenu = new SideMenu({ ...deps, open: (action) => MENU_PAGE_LOADS[action](this) });
     this.videoController = new VideoController(deps);
     this.postController = new PostController(deps);
     this.chartController = new AgrolumeChartController(deps);
@@ -108,18 +118,6 @@ export class AgrolumeController {
 
   handleMenuClick(action: string): void {
     this.sideMenu.handleMenuClick(action);
-  }
-
-  private openFromMenu(action: MenuAction): void {
-    const loads: Record<MenuAction, () => void> = {
-      home: () => this.homePageLoad(),
-      posts: () => this.postListPageLoad(),
-      videos: () => this.videoListPageLoad(),
-      livetv: () => this.liveTVPageLoad(),
-      'price-chart': () => this.priceChartPageLoad(),
-      'auction-table': () => this.auctionTablePageLoad(),
-    };
-    loads[action]();
   }
 
   private installDispatch(host: PageHost): void {

@@ -1,6 +1,5 @@
 // The side menu: built once, kept out of the page between openings, slid in over a dimmed page.
 
-import { Commons } from '../core/commons';
 import { OVERLAY_ID, type StatusHandler } from '../core/status-handler';
 import type { Clock } from '../platform/clock';
 import type { Effects } from '../platform/effects';
@@ -76,7 +75,8 @@ export class SideMenu {
     const { host, effects, clock, router, liveStream } = this.deps;
     if (router.isDisplayed('live-tv') && liveStream.isPlayerHidden()) liveStream.showPlayer();
     const menu = host.byId(MENU_ID);
-    if (!Commons.isNull(event) && event?.target instanceof Node && menu?.contains(event.target)) return;
+    // A tap inside the menu leaves it open.
+    if (event?.target instanceof Node && menu?.contains(event.target)) return;
     if (menu === null) return;
     const generation = this.generation;
     effects.fold(menu, () => {
