@@ -2,6 +2,7 @@
 // What each operation answers for a query: its result data, or the message of an error envelope. Bad
 // input is the caller's mistake and gets an error envelope, never a crash.
 import { POST_TYPE_NAMES, postRecord, postSummary } from './content-store.js';
+import { quote } from './quote.js';
 
 /** @typedef {import('./content-store.js').ContentStore} ContentStore */
 /** @typedef {import('./sample-service.js').OperationName} OperationName */
@@ -25,7 +26,7 @@ function required(q, key) {
 function optionalNumber(q, key, form, fallback) {
   const value = q.get(key);
   if (value === undefined || value === '') return fallback;
-  if (!form.test(value)) throw new BadQuery(`${key} must be a whole number (got "${value}")`);
+  if (!form.test(value)) throw new BadQuery(`${key} must be a whole number (got "${quote(value)}")`);
   return Number(value);
 }
 
@@ -33,7 +34,7 @@ function optionalNumber(q, key, form, fallback) {
 function checkCid(q) {
   const cid = q.get('cid');
   if (cid === undefined || !POSITIVE.test(cid)) {
-    throw new BadQuery(cid === undefined ? 'cid is missing' : `cid must be a positive whole number (got "${cid}")`);
+    throw new BadQuery(cid === undefined ? 'cid is missing' : `cid must be a positive whole number (got "${quote(cid)}")`);
   }
 }
 
@@ -49,7 +50,7 @@ function isCalendarDate(date) {
 const OPERATION_ANSWERS = {
   'retrieve-post-list': (q, store) => {
     const type = required(q, 'type');
-    if (!Object.hasOwn(POST_TYPE_NAMES, type)) throw new BadQuery(`type "${type}" is not a post type code`);
+    if (!Object.hasOwn(POST_TYPE_NAMES, type)) throw new BadQuery(`type "${quote(type)}" is not a post type code`);
     const list = store.postList(/** @type {keyof typeof POST_TYPE_NAMES} */ (Number(type)));
     const limit = optionalNumber(q, 'limit', POSITIVE, DEFAULT_LIMIT);
     // The app sends no last index, which it writes as "null": start from the newest.
@@ -57,7 +58,7 @@ const OPERATION_ANSWERS = {
     let start = 0;
     if (lidx !== undefined && lidx !== '' && lidx !== 'null') {
       const at = list.findIndex((p) => String(p.id) === lidx);
-      if (at < 0) throw new BadQuery(`lidx "${lidx}" is not a post of this list`);
+      if (at < 0) throw new BadQuery(`lidx "${quote(lidx)}" is not a post of this list`);
       start = at + 1;
     }
     return { data: { data: list.slice(start, start + limit).map(postSummary) } };
@@ -73,7 +74,7 @@ const OPERATION_ANSWERS = {
 
   'retrieve-post': (q, store) => {
     const id = required(q, 'postid');
-    if (!WHOLE.test(id)) throw new BadQuery(`postid "${id}" is not a post id`);
+    if (!WHOLE.test(id)) throw new BadQuery(`postid "${quote(id)}" is not a post id`);
     const post = store.post(Number(id));
     if (!post) throw new BadQuery(`no post has the id ${id}`);
     return { data: postRecord(post) };
@@ -83,7 +84,7 @@ const OPERATION_ANSWERS = {
 
   'retrieve-price-chart': (q, store) => {
     const date = required(q, 'date');
-    if (!isCalendarDate(date)) throw new BadQuery(`date must be a day written YYYYMMDD (got "${date}")`);
+    if (!isCalendarDate(date)) throw new BadQuery(`date must be a day written YYYYMMDD (got "${quote(date)}")`);
     return { data: store.priceChart() };
   },
 
@@ -100,9 +101,9 @@ export function answerOperation(operation, pairs, store) {
   try {
     const query = new Map();
     for (const { key, value, decoded } of pairs) {
-      if (!decoded) throw new BadQuery(`${key} is not valid percent-encoding`);
+      if (!decoded) throw new BadQuery(`${quote(key)} is not valid percent-encoding`);
       // A repeated key usually means a value that was not escaped and split the query; say so.
-      if (query.has(key)) throw new BadQuery(`${key} is given more than once`);
+      if (query.has(key)) throw new BadQuery(`${quote(key)} is given more than once`);
       query.set(key, value);
     }
     checkCid(query);

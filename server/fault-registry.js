@@ -1,5 +1,6 @@
 // @ts-check
 import { OPERATIONS, OPERATION_NAMES, isOperationName } from './operation-table.js';
+import { quote } from './quote.js';
 
 /** @typedef {import('./sample-service.js').Fault} Fault */
 /** @typedef {import('./sample-service.js').OperationName} OperationName */
@@ -20,7 +21,7 @@ const isIntegerIn = (n, min, max) => Number.isInteger(n) && /** @type {number} *
  */
 export function checkFault(operation, fault) {
   if (!isOperationName(operation)) {
-    throw new FaultError(`Unknown operation "${operation}"; known: ${OPERATION_NAMES.join(', ')}.`);
+    throw new FaultError(`Unknown operation "${quote(operation)}"; known: ${OPERATION_NAMES.join(', ')}.`);
   }
   if (fault === null || typeof fault !== 'object' || Array.isArray(fault)) {
     throw new FaultError('A fault is a JSON object, e.g. {"status":503}.');
@@ -28,7 +29,7 @@ export function checkFault(operation, fault) {
   const f = /** @type {Record<string, unknown>} */ (fault);
   const unknown = Object.keys(f).filter((k) => !KNOWN_KEYS.has(k));
   if (unknown.length > 0) {
-    throw new FaultError(`Unknown fault field(s): ${unknown.join(', ')}; known: ${[...KNOWN_KEYS].join(', ')}.`);
+    throw new FaultError(`Unknown fault field(s): ${quote(unknown.join(', '))}; known: ${[...KNOWN_KEYS].join(', ')}.`);
   }
   if ('delayMs' in f && !isIntegerIn(f.delayMs, 0, 120_000)) {
     throw new FaultError('delayMs must be a whole number of milliseconds from 0 to 120000.');
@@ -80,7 +81,7 @@ export class FaultRegistry {
       this.#faults.clear();
       return;
     }
-    if (!isOperationName(operation)) throw new FaultError(`Unknown operation "${operation}".`);
+    if (!isOperationName(operation)) throw new FaultError(`Unknown operation "${quote(operation)}".`);
     this.#faults.delete(operation);
   }
 

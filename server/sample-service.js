@@ -14,6 +14,7 @@ import { sendJson, sendJsonText, sendNoContent, sendText } from './http-answers.
 import { OPERATIONS, SERVICE_BASES, operationAt } from './operation-table.js';
 import { requestOrigin, withOrigin } from './origin.js';
 import { parseQuery, splitTarget } from './query-pairs.js';
+import { quote } from './quote.js';
 import { RequestJournal } from './request-journal.js';
 import { serveFile } from './static-files.js';
 
@@ -108,7 +109,7 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
       return;
     }
     if (SERVICE_BASES.some((base) => path.startsWith(base))) {
-      sendJson(res, 404, { message: `No operation at ${path}.` }, CORS);
+      sendJson(res, 404, { message: `No operation at ${quote(path)}.` }, CORS);
       return;
     }
     if (path.startsWith('/live/')) {

@@ -300,6 +300,33 @@ describe('bad input gets an error envelope', () => {
     expect(envelope).not.toHaveProperty('resultData');
   });
 
+  // Each message quotes one piece of the input, 200 characters of it at most. 7,000 characters, since the
+  // whole request line must stay under Node's 16 KB header limit.
+  const LONG = 'x'.repeat(7_000);
+  it.each([
+    ['postid', `${CONTENT}retrieve-post?cid=3&postid=${LONG}`],
+    ['cid', `${AUCTIONS.replace('cid=3', `cid=${LONG}`)}`],
+    ['a repeated key', `${AUCTIONS}&${LONG}=1&${LONG}=2`],
+    ['a badly encoded key', `${AUCTIONS}&${LONG}%zz=1`],
+    ['an unknown address', `${CONTENT}${LONG}?cid=3`],
+  ])('an error answer quotes at most 200 characters of %s', async (_name, address) => {
+    const reply = await send(service, address);
+    const message = String(envelopeOf(reply).message);
+    expect(message).toMatch(/x…/);
+    expect(message.length).toBeLessThan(200 + 60);
+  });
+
+  it('a refused fault quotes at most 200 characters of its unknown fields', async () => {
+    const reply = await send(service, '/__sample/faults/retrieve-post', {
+      method: 'PUT',
+      body: JSON.stringify({ ['y'.repeat(15_000)]: true }),
+    });
+    expect(reply.status).toBe(400);
+    const message = String(envelopeOf(reply).message);
+    expect(message).toMatch(/y…; known/);
+    expect(message.length).toBeLessThan(200 + 150);
+  });
+
   it.each([
     `${CONTENT}retrieve-posts?cid=3`,
     `${MARKET}retrieve-post?cid=3&postid=5180`,
