@@ -1,0 +1,31 @@
+// The size budgets, checked on the builds that the global set-up has just written. Bytes do not vary from
+// run to run, so unlike timings they can fail a test run.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { DIST, allFiles, kindOf, listBuilds, sizesOf, startBudget, startupFiles } from '../tools/build-size.js';
+
+const builds = listBuilds();
+
+test('the build wrote a web build to measure', () => {
+  expect(builds).toContain('web');
+});
+
+for (const build of builds) {
+  test(`${build}: the main page loads at most ${startBudget(build) / 1000} KB gzip of JS and CSS at start`, async () => {
+    const dir = join(DIST, build);
+    const code = (await startupFiles(dir)).filter((path) => ['js', 'css'].includes(kindOf(path)));
+    const sizes = code.map((path) => ({ path, gzip: sizesOf(readFileSync(join(dir, path))).gzip }));
+    const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
+    expect(code.some((path) => path.endsWith('.js')), 'the main page names a script').toBe(true);
+    expect(total, `gzip bytes: ${JSON.stringify(sizes)}`).toBeLessThanOrEqual(startBudget(build));
+  });
+
+  test(`${build}: every page has a description for search results`, () => {
+    const pages = allFiles(join(DIST, build)).filter((path) => path.endsWith('.html'));
+    for (const path of pages) {
+      const html = readFileSync(join(DIST, build, path), 'utf8');
+      expect(html, path).toMatch(/<meta\s+name="description"\s+content="[^"]{20,}"/);
+    }
+  });
+}

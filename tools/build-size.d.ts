@@ -1,0 +1,11 @@
+export const DIST: string;
+export const START_BUDGETS: { readonly web: number; readonly device: number };
+export function startBudget(build: string): number;
+export function listBuilds(dist?: string): string[];
+export function namedInPage(html: string): string[];
+export function startupFiles(buildDir: string): Promise<string[]>;
+export function sizesOf(bytes: Buffer): { raw: number; gzip: number; brotli: number };
+export type FileKind = 'js' | 'css' | 'font' | 'image' | 'html' | 'other';
+export function kindOf(path: string): FileKind;
+export function allFiles(buildDir: string): string[];
+export function startupCodeGzip(buildDir: string): Promise<number>;

@@ -1,0 +1,120 @@
+// @ts-check
+// What a build's main page loads before anything else happens, read from the built files: the scripts and
+// style sheets that main.html names and every module those import statically. Dynamic imports load on
+// demand and do not count. Shared by the size check in the tests and by the benchmark.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, posix, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { init, parse } from 'es-module-lexer';
+
+export const DIST = resolve(import.meta.dirname, '..', 'dist');
+
+/** Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows. */
+export const START_BUDGETS = { web: 20_000, device: 30_000 };
+
+/** @param {string} build a folder name under dist @returns {number} */
+export const startBudget = (build) => (build === 'web' ? START_BUDGETS.web : START_BUDGETS.device);
+
+/** The builds in `dist`: each folder that holds a main page. @param {string} [dist] @returns {string[]} */
+export function listBuilds(dist = DIST) {
+  if (!existsSync(dist)) return [];
+  return readdirSync(dist)
+    .filter((name) => existsSync(join(dist, name, 'main.html')))
+    .sort();
+}
+
+/** @param {string} tag @param {string} name */
+const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
+
+/**
+ * The files a page names for loading at once: module and classic scripts, style sheets and module preloads.
+ * @param {string} html @returns {string[]} addresses as written
+ */
+export function namedInPage(html) {
+  /** @type {string[]} */
+  const found = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    if (/^<script/i.test(tag)) {
+      const src = attribute(tag, 'src');
+      if (src) found.push(src);
+      continue;
+    }
+    const rel = (attribute(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
+    const href = attribute(tag, 'href');
+    if (href && (rel.includes('stylesheet') || rel.includes('modulepreload'))) found.push(href);
+  }
+  return found;
+}
+
+/** @param {string} address @returns {boolean} */
+const isLocal = (address) => !/^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(address);
+
+/**
+ * The files of one build that its main page loads before anything else, as paths inside the build, in the
+ * order they are found.
+ * @param {string} buildDir @returns {Promise<string[]>}
+ */
+export async function startupFiles(buildDir) {
+  await init;
+  const html = readFileSync(join(buildDir, 'main.html'), 'utf8');
+  /** @type {string[]} */
+  const files = [];
+  const seen = new Set();
+  /** @param {string} from a path inside the build @param {string} address */
+  const add = (from, address) => {
+    if (!isLocal(address)) return;
+    const path = posix.normalize(posix.join(posix.dirname(from), address.split(/[?#]/)[0] ?? ''));
+    if (seen.has(path)) return;
+    seen.add(path);
+    files.push(path);
+    if (path.endsWith('.js')) {
+      const [imports] = parse(readFileSync(join(buildDir, path), 'utf8'));
+      // d === -1 marks a static import; dynamic ones (d >= 0) and import.meta (d === -2) wait.
+      for (const i of imports) if (i.d === -1 && i.n) add(path, i.n);
+    }
+  };
+  for (const address of namedInPage(html)) add('main.html', address);
+  return files;
+}
+
+/** @param {Buffer} bytes */
+export function sizesOf(bytes) {
+  return { raw: bytes.length, gzip: gzipSync(bytes).length, brotli: brotliCompressSync(bytes).length };
+}
+
+/** @param {string} path @returns {'js' | 'css' | 'font' | 'image' | 'html' | 'other'} */
+export function kindOf(path) {
+  const ext = posix.extname(path).toLowerCase();
+  if (ext === '.js' || ext === '.mjs') return 'js';
+  if (ext === '.css') return 'css';
+  if (['.woff', '.woff2', '.ttf', '.otf', '.eot'].includes(ext)) return 'font';
+  if (['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.avif', '.ico'].includes(ext)) return 'image';
+  if (ext === '.html') return 'html';
+  return 'other';
+}
+
+/** Every file of a build, as paths inside it. @param {string} buildDir @returns {string[]} */
+export function allFiles(buildDir) {
+  /** @type {string[]} */
+  const out = [];
+  /** @param {string} dir */
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else out.push(relative(buildDir, full).split(sep).join('/'));
+    }
+  };
+  walk(buildDir);
+  return out.sort();
+}
+
+/** Gzip bytes of the JS and CSS a build's main page loads at start. @param {string} buildDir */
+export async function startupCodeGzip(buildDir) {
+  let total = 0;
+  for (const path of await startupFiles(buildDir)) {
+    const kind = kindOf(path);
+    if (kind === 'js' || kind === 'css') total += sizesOf(readFileSync(join(buildDir, path))).gzip;
+  }
+  return total;
+}
