@@ -21,6 +21,16 @@ describe('date forms of a readable timestamp', () => {
   });
 });
 
+describe('auctionTime', () => {
+  it.each([
+    ['drops the seconds', new Date(2016, 2, 5, 9, 5, 30).getTime(), '09:05'],
+    ['keeps a 24-hour clock', new Date(2016, 2, 5, 21, 45).getTime(), '21:45'],
+    ['writes midnight as 00', new Date(2016, 2, 5, 0, 10).getTime(), '00:10'],
+  ])('%s', (_case, time, expected) => {
+    expect(auctionTime(time)).toBe(expected);
+  });
+});
+
 describe('date forms of an unreadable timestamp', () => {
   it.each(UNREADABLE)('list date of %s is empty text', (_case, value) => {
     expect(listDate(value)).toBe('');
