@@ -27,4 +27,4 @@ exposePageGlobals(host, page, liveStream, started);
 liveStream.playVideoStreaming();
 
 // When the document is ready: the iPhone flag, the one controller, and home.
-host.onReady(() => startPage(host.userAgent(), page, () => new AgrolumeController(deps), notifier, started));
+host.onReady(() => startPage(() => host.userAgent(), page, () => new AgrolumeController(deps), notifier, started));

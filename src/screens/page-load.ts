@@ -5,12 +5,13 @@ import type { Notifier } from '../core/notification-handler';
 import { OVERLAY_ID, type StatusHandler } from '../core/status-handler';
 import type { Clock } from '../platform/clock';
 import type { PageHost } from '../platform/page-host';
+import type { ViewId } from './navigation';
 import type { ViewRouter } from './view-router';
 
 export const LOAD_FAILED_NOTICE = 'Ocorreu um erro ao carregar o conteúdo';
 
 export interface PageLoadSteps {
-  readonly view: string;
+  readonly view: ViewId;
   readonly load: () => void;
   /** Runs instead of the load when the view is already shown; absent: always load (the news detail). */
   readonly whenShown?: (() => void) | 'reload';

@@ -2,6 +2,7 @@
 
 import type { Effects } from '../platform/effects';
 import type { PageHost } from '../platform/page-host';
+import type { ViewId } from './navigation';
 
 export class ViewRouter {
   constructor(
@@ -9,7 +10,7 @@ export class ViewRouter {
     private readonly effects: Effects,
   ) {}
 
-  showView(view: string): void {
+  showView(view: ViewId): void {
     const target = this.host.byId(view);
     if (target === null) return;
     // A view hidden at once keeps no slide of its own: queued behind an earlier one, the new slide would
@@ -21,7 +22,7 @@ export class ViewRouter {
     this.effects.slideIn(target);
   }
 
-  isDisplayed(view: string): boolean {
+  isDisplayed(view: ViewId): boolean {
     return this.host.isShownAsBlock(this.host.byId(view));
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { OVERLAY_ID } from '../core/status-handler';
+import type { ViewId } from '../screens/navigation';
 import { openMainPage, type TestApp } from '../test-support/main-page';
 import { AgrolumeController } from './agrolume-controller';
 
@@ -134,13 +135,13 @@ describe('AgrolumeController', () => {
   it('showView with an unknown id hides nothing and keeps the current view', () => {
     controller = new AgrolumeController(app.deps);
     controller.showView('posts');
-    controller.showView('no-such-view');
+    controller.showView('no-such-view' as ViewId);
     expect(shownViews()).toEqual(['posts']);
   });
 
   it('shows exactly one view, the last one named', () => {
     controller = new AgrolumeController(app.deps);
-    for (const view of ['posts', 'videos', 'price-chart', 'auction-table', 'live-tv']) controller.showView(view);
+    for (const view of ['posts', 'videos', 'price-chart', 'auction-table', 'live-tv'] as const) controller.showView(view);
     expect(shownViews()).toEqual(['live-tv']);
   });
 

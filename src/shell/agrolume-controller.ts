@@ -2,26 +2,17 @@
 // changes and offers one page load per screen.
 
 import type { PageHost } from '../platform/page-host';
+import { openDestination, type ViewId } from '../screens/navigation';
 import { AgrolumeAuctionController } from '../screens/agrolume-auction-controller';
 import { AgrolumeChartController } from '../screens/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
 import { PostController } from '../screens/post-controller';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { VideoController } from '../screens/video-controller';
-import { CLICK_DISPATCH, routeFor } from './click-dispatch';
-import { type MenuAction, SideMenu } from './side-menu';
+import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
+import { SideMenu } from './side-menu';
 
-// The page load that each side-menu item calls.
-const MENU_PAGE_LOADS: Readonly<Record<MenuAction, (controller: AgrolumeController) => void>> = {
-  home: (c) => c.homePageLoad(),
-  posts: (c) => c.postListPageLoad(),
-  videos: (c) => c.videoListPageLoad(),
-  livetv: (c) => c.liveTVPageLoad(),
-  'price-chart': (c) => c.priceChartPageLoad(),
-  'auction-table': (c) => c.auctionTablePageLoad(),
-};
-
-export class AgrolumeController {
+export class AgrolumeController implements DispatchTarget {
   private readonly sideMenu: SideMenu;
   readonly videoController: VideoController;
   readonly postController: PostController;
@@ -31,7 +22,7 @@ export class AgrolumeController {
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: ScreenDeps) {
-    this.sideMenu = new SideMenu({ ...deps, open: (action) => MENU_PAGE_LOADS[action](this) });
+    this.sideMenu = new SideMenu({ ...deps, open: (action) => openDestination(this, action) });
     this.videoController = new VideoController(deps);
     this.postController = new PostController(deps);
     this.chartController = new AgrolumeChartController(deps);
@@ -46,7 +37,7 @@ export class AgrolumeController {
     return this.sideMenu.element;
   }
 
-  showView(view: string): void {
+  showView(view: ViewId): void {
     this.deps.router.showView(view);
   }
 
@@ -128,7 +119,7 @@ export class AgrolumeController {
       host.onTap(root, kind.selector, (tapped, event) => {
         event.preventDefault();
         event.stopPropagation();
-        routeFor(kind, tapped)?.(this, tapped);
+        routeFor(kind, tapped)?.(this);
       });
     }
     const logo = host.byId('logo');

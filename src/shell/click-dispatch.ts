@@ -1,59 +1,44 @@
 // Which tap leads where. One delegated handler per kind of element, so entries that screens build later
-// need no binding; a value outside a kind's table calls nothing.
+// need no binding; a value outside a kind's list calls nothing.
 
-import type { AgrolumeController } from './agrolume-controller';
+import { type Destination, oneOf, openDestination, type PageLoads } from '../screens/navigation';
 
-type Route = (controller: AgrolumeController, tapped: HTMLElement) => void;
+/** What a tap can reach: the page loads and the header's two commands. */
+export interface DispatchTarget extends PageLoads {
+  showMenu(): void;
+  refresh(): void;
+}
 
-export interface DispatchKind {
+const COMMANDS = {
+  'show-menu': (t: DispatchTarget) => t.showMenu(),
+  refresh: (t: DispatchTarget) => t.refresh(),
+} as const;
+
+type Command = keyof typeof COMMANDS;
+
+interface Kind {
   readonly selector: string;
   readonly on: 'body' | 'header';
   readonly attribute: string;
-  readonly routes: Readonly<Record<string, Route>>;
 }
 
+/** Elements whose attribute names a destination, or (in the header) a command. */
+export type DispatchKind = Kind & ({ readonly opens: readonly Destination[] } | { readonly commands: readonly Command[] });
+
 export const CLICK_DISPATCH: readonly DispatchKind[] = [
-  {
-    selector: 'a.cmd-list-link',
-    on: 'body',
-    attribute: 'action',
-    routes: {
-      'post-detail': (c, el) => c.postDetailPageLoad(el.getAttribute('arg')),
-      'video-detail': (c, el) => c.videoDetailPageLoad(el.getAttribute('arg')),
-    },
-  },
-  {
-    selector: '.mob-button',
-    on: 'body',
-    attribute: 'page',
-    routes: {
-      videos: (c) => c.videoListPageLoad(),
-      posts: (c) => c.postListPageLoad(),
-      home: (c) => c.homePageLoad(),
-    },
-  },
-  {
-    selector: '.quick-nav-button',
-    on: 'body',
-    attribute: 'action',
-    routes: {
-      home: (c) => c.homePageLoad(),
-      videos: (c) => c.videoListPageLoad(),
-      posts: (c) => c.postListPageLoad(),
-    },
-  },
-  {
-    selector: '.menu-link',
-    on: 'header',
-    attribute: 'cmd',
-    routes: {
-      'show-menu': (c) => c.showMenu(),
-      refresh: (c) => c.refresh(),
-    },
-  },
+  { selector: 'a.cmd-list-link', on: 'body', attribute: 'action', opens: ['post-detail', 'video-detail'] },
+  { selector: '.mob-button', on: 'body', attribute: 'page', opens: ['videos', 'posts', 'home'] },
+  { selector: '.quick-nav-button', on: 'body', attribute: 'action', opens: ['home', 'videos', 'posts'] },
+  { selector: '.menu-link', on: 'header', attribute: 'cmd', commands: ['show-menu', 'refresh'] },
 ];
 
-export function routeFor(kind: DispatchKind, tapped: HTMLElement): Route | undefined {
+export function routeFor(kind: DispatchKind, tapped: HTMLElement): ((target: DispatchTarget) => void) | undefined {
   const value = tapped.getAttribute(kind.attribute);
-  return value !== null && Object.hasOwn(kind.routes, value) ? kind.routes[value] : undefined;
+  if ('commands' in kind) {
+    const command = oneOf(kind.commands, value);
+    return command === null ? undefined : COMMANDS[command];
+  }
+  const destination = oneOf(kind.opens, value);
+  if (destination === null) return undefined;
+  return (target) => openDestination(target, destination, tapped.getAttribute('arg'));
 }

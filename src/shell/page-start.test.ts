@@ -16,7 +16,7 @@ describe('page start-up', () => {
     const page = new PageState();
     const home = vi.fn();
     const started: StartedPage = { controller: null };
-    startPage(userAgent, page, () => ({ homePageLoad: home }) as unknown as AgrolumeController, new RecordingNotifier(), started);
+    startPage(() => userAgent, page, () => ({ homePageLoad: home }) as unknown as AgrolumeController, new RecordingNotifier(), started);
     expect(page.IPHONE).toBe(expected);
     expect(home).toHaveBeenCalledOnce();
     expect(started.controller).not.toBeNull();
@@ -26,11 +26,23 @@ describe('page start-up', () => {
     const notifier = new RecordingNotifier();
     const failure = new Error('no header');
     const started: StartedPage = { controller: null };
-    startPage('x', new PageState(), () => {
+    startPage(() => 'x', new PageState(), () => {
       throw failure;
     }, notifier, started);
     expect(started.controller).toBeNull();
     expect(notifier.errors).toEqual([{ message: START_FAILED_NOTICE, exception: failure }]);
     expect(START_FAILED_NOTICE).toBe('Ocorreu um erro na inicialização. Por favor tente novamente em alguns instantes.');
+  });
+
+  it('shows the start-up notice when the browser identification cannot be read, and creates no controller', () => {
+    const notifier = new RecordingNotifier();
+    const failure = new TypeError('navigator is not available');
+    const create = vi.fn();
+    const started: StartedPage = { controller: null };
+    startPage(() => {
+      throw failure;
+    }, new PageState(), create, notifier, started);
+    expect(create).not.toHaveBeenCalled();
+    expect(notifier.errors).toEqual([{ message: START_FAILED_NOTICE, exception: failure }]);
   });
 });

@@ -16,14 +16,14 @@ export interface StartedPage {
 }
 
 export function startPage(
-  userAgent: string,
+  userAgent: () => string,
   page: PageState,
   createController: () => AgrolumeController,
   notifier: Notifier,
   started: StartedPage,
 ): void {
   try {
-    page.IPHONE = isIPhone(userAgent);
+    page.IPHONE = isIPhone(userAgent());
     started.controller = createController();
     started.controller.homePageLoad();
   } catch (failure) {

@@ -3,12 +3,13 @@
 
 import { playerWidth } from '../core/player-width';
 import type { PageHost } from '../platform/page-host';
+import type { ViewId } from '../screens/navigation';
 
 export function resizeScreens(host: PageHost): void {
   const w = host.windowWidth();
   const wide = w >= 480;
   const px = (n: number) => `${n}px`;
-  const shown = (view: string) => host.isShownAsBlock(host.byId(view));
+  const shown = (view: ViewId) => host.isShownAsBlock(host.byId(view));
 
   const lastUpdate = host.byId('last-update-info');
   if (lastUpdate !== null) {

@@ -6,11 +6,13 @@ import type { Effects } from '../platform/effects';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { LiveStream } from '../screens/live-stream';
+import type { Destination } from '../screens/navigation';
 import type { ViewRouter } from '../screens/view-router';
 
 export const MENU_ID = 'left-menu';
 
-export type MenuAction = 'home' | 'posts' | 'videos' | 'livetv' | 'price-chart' | 'auction-table';
+/** The detail screens need a post, so the menu leads to every destination but those. */
+export type MenuAction = Exclude<Destination, 'post-detail' | 'video-detail'>;
 
 export interface MenuItem {
   readonly action: MenuAction;
