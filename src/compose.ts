@@ -11,6 +11,7 @@ import { consoleLogger, type Logger } from './platform/logger';
 import { PageHost } from './platform/page-host';
 import type { DeviceIdentity } from './platform/phone-bridge';
 import { AgrolumeAPI } from './service/agrolume-api';
+import { ContentLoader } from './screens/content-loader';
 import { type DescriptorFetch, LiveStream } from './screens/live-stream';
 import { PageLoad } from './screens/page-load';
 import { PageState } from './screens/page-state';
@@ -46,6 +47,8 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     { liveTvUrl: AppConfiguration.LIVE_TV_URL, streamDescriptorUrl: AppConfiguration.STREAM_DESCRIPTOR_URL },
     fetchDescriptor,
   );
+  const lines = new MessageLines(host);
+  const newClient = () => new AgrolumeAPI({ http, log, device });
   return {
     host,
     effects,
@@ -53,12 +56,13 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     log,
     notifier,
     status,
-    lines: new MessageLines(host),
+    lines,
     router,
     pageLoad: new PageLoad(host, clock, router, status, notifier),
+    loader: new ContentLoader({ host, lines, page, log, newClient }),
     liveStream,
     page,
-    newClient: () => new AgrolumeAPI({ http, log, device }),
+    newClient,
   };
 }
 

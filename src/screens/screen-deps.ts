@@ -1,5 +1,6 @@
 // What a screen controller is given: the page host and its effects, the clock, the console, the
-// notifier, the status bar, the message lines, a new service client per load, and the page-wide state.
+// notifier, the status bar, the message lines, the page-load pattern and the content loader, a new service
+// client per load, and the page-wide state. Each controller declares the few of these it uses.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Notifier } from '../core/notification-handler';
@@ -9,6 +10,7 @@ import type { Effects } from '../platform/effects';
 import type { Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI } from '../service/agrolume-api';
+import type { ContentLoader } from './content-loader';
 import type { LiveStream } from './live-stream';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
@@ -24,6 +26,7 @@ export interface ScreenDeps {
   readonly lines: MessageLines;
   readonly router: ViewRouter;
   readonly pageLoad: PageLoad;
+  readonly loader: ContentLoader;
   readonly liveStream: LiveStream;
   readonly page: PageState;
   readonly newClient: () => AgrolumeAPI;

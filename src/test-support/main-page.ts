@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { composeApp } from '../compose';
+import type { HttpClient } from '../platform/http-client';
 import type { DescriptorFetch } from '../screens/live-stream';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
@@ -29,21 +30,24 @@ export interface TestApp {
   notifier: RecordingNotifier;
 }
 
-/** The main page with a browser-like video element and the app over it. */
-export function openMainPage(fetchDescriptor?: DescriptorFetch): TestApp {
+/** The main page with a browser-like video element and the app over it; `http` answers its requests. */
+export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClient): TestApp {
   loadMainPage();
   stubMediaPlayback();
   // jsdom lays nothing out, so it cannot scroll; tests that look at scrolling spy on this.
   window.scrollTo = () => undefined;
   answerFormatProbe('maybe');
-  return composeTestApp(fetchDescriptor);
+  return composeTestApp(fetchDescriptor, http);
 }
 
 /** The app over the loaded page; the page clock follows the test's fake timers. */
-export function composeTestApp(fetchDescriptor: DescriptorFetch = () => new Promise(() => undefined)): TestApp {
+export function composeTestApp(
+  fetchDescriptor: DescriptorFetch = () => new Promise(() => undefined),
+  http?: HttpClient,
+): TestApp {
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
-  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor });
+  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor, http });
   return { deps, log, notifier };
 }
 

@@ -1,0 +1,221 @@
+// @vitest-environment jsdom
+import { MessageLines } from '../core/message-lines';
+import type { HttpOutcome } from '../platform/http-client';
+import { PageHost } from '../platform/page-host';
+import { AgrolumeAPI } from '../service/agrolume-api';
+import type { PostList } from '../service/records';
+import { FakeHttp, success } from '../test-support/fake-http';
+import { RecordingLogger } from '../test-support/recorders';
+import { ContentLoader, type ContentRow } from './content-loader';
+import { PageState } from './page-state';
+
+const list = () => document.getElementById('list') as HTMLElement;
+const titles = () => Array.from(list().children).map((li) => li.textContent);
+const progress = () => document.querySelectorAll('#list-progress');
+const lineTexts = () => Array.from(document.querySelectorAll('.error-msg')).map((line) => line.textContent);
+
+const posts = (...names: string[]): PostList => ({ data: names.map((title, id) => ({ id, title })) });
+
+describe('ContentLoader', () => {
+  let http: FakeHttp;
+  let page: PageState;
+  let log: RecordingLogger;
+  let loader: ContentLoader;
+  let host: PageHost;
+  let lines: MessageLines;
+  let happened: string[];
+
+  /** A list screen whose message operations note what they were asked for. */
+  const listRow = (overrides: Partial<ContentRow<PostList>> = {}): ContentRow<PostList> => ({
+    controller: 'ListController',
+    progressId: 'list-progress',
+    progressText: 'Carregando...',
+    anchor: list,
+    slot: 'POST_LIST_CACHE',
+    request: (client, onData) => client.retrievePostList(40, null, onData),
+    hasContent: (data): data is PostList => (data?.data?.length ?? 0) > 0,
+    build: (data) => {
+      const fragment = host.fragment();
+      for (const post of data.data ?? []) fragment.append(host.create('li', { text: post.title }));
+      return fragment;
+    },
+    empty: () => happened.push('empty'),
+    timeout: () => happened.push('timeout'),
+    error: () => happened.push('error'),
+    startFailed: (failure) => happened.push(`start failed: ${String(failure)}`),
+    ...overrides,
+  });
+
+  beforeEach(() => {
+    host = new PageHost(document, window);
+    lines = new MessageLines(host);
+    const ul = host.create('ul', { id: 'list' });
+    ul.append(host.create('li', { text: 'before' }));
+    document.body.replaceChildren(lines.error('from another screen'), ul);
+    http = new FakeHttp();
+    page = new PageState();
+    log = new RecordingLogger();
+    happened = [];
+    loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }) });
+  });
+
+  it('removes the old lines, puts its progress line above the list and sends the request before the callback runs', () => {
+    const callback = vi.fn(() => expect(http.requests).toHaveLength(1));
+    loader.load(listRow(), callback);
+    loader.load(listRow());
+    expect(callback).toHaveBeenCalledOnce();
+    expect(lineTexts()).toEqual([]);
+    expect(progress()).toHaveLength(1);
+    expect(progress()[0]?.nextElementSibling).toBe(list());
+    expect(progress()[0]?.textContent).toBe('Carregando...');
+  });
+
+  const two = posts('a', 'b');
+  it.each<[string, HttpOutcome, string[], (string | null)[], PostList | null]>([
+    ['a non-empty list', { kind: 'ok', data: success(two) }, [], ['a', 'b'], two],
+    ['an empty list', { kind: 'ok', data: success({ data: [] }) }, ['empty'], ['before'], null],
+    ['no result data', { kind: 'ok', data: success(null) }, ['empty'], ['before'], null],
+    ['a time-out', { kind: 'timeout' }, ['timeout'], ['before'], null],
+    ['an HTTP error', { kind: 'http-status', status: 503, description: 'Service Unavailable' }, ['error'], ['before'], null],
+    ['a failed connection', { kind: 'connection', description: 'fetch failed' }, ['error'], ['before'], null],
+    ['an answer that is not JSON', { kind: 'bad-json', description: 'Unexpected token' }, ['error'], ['before'], null],
+    ['an error result code', { kind: 'ok', data: { resultCode: 2 } }, [], ['before'], null],
+  ])('after %s the progress line is gone, the screen is told %o and shows %o', (_cause, outcome, told, shown, slot) => {
+    loader.load(listRow());
+    http.last().end(outcome);
+    expect(progress()).toHaveLength(0);
+    expect(happened).toEqual(told);
+    expect(titles()).toEqual(shown);
+    expect(page.cache.POST_LIST_CACHE).toBe(slot);
+  });
+
+  it('serves a filled slot without a request, a progress line or the callback', () => {
+    page.cache.POST_LIST_CACHE = posts('kept');
+    const callback = vi.fn();
+    loader.load(listRow(), callback);
+    expect(http.requests).toHaveLength(0);
+    expect(progress()).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(titles()).toEqual(['kept']);
+  });
+
+  it('builds both answers of overlapping loads in turn; the first non-empty one stays in the slot', () => {
+    loader.load(listRow());
+    loader.load(listRow());
+    const [first, second] = http.requests;
+    const later = posts('second');
+    first?.answer(success({ data: [] }));
+    // The first completion removes the progress line of the later load: both carry one id.
+    expect(progress()).toHaveLength(0);
+    second?.answer(success(later));
+    expect(titles()).toEqual(['second']);
+    expect(page.cache.POST_LIST_CACHE).toBe(later);
+    loader.load(listRow());
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('does not replace a filled slot with a later answer', () => {
+    loader.load(listRow());
+    loader.load(listRow());
+    const kept = posts('first');
+    http.requests[0]?.answer(success(kept));
+    http.requests[1]?.answer(success(posts('second')));
+    expect(titles()).toEqual(['second']);
+    expect(page.cache.POST_LIST_CACHE).toBe(kept);
+  });
+
+  it('a screen without a slot asks every time', () => {
+    const row = listRow({ slot: undefined });
+    loader.load(row);
+    http.last().answer(success(posts('a')));
+    loader.load(row);
+    expect(http.requests).toHaveLength(2);
+    expect(page.cache.POST_LIST_CACHE).toBeNull();
+  });
+
+  it('a failure before the request is sent removes the progress line and goes to the screen', () => {
+    loader.load(
+      listRow({
+        request: () => {
+          throw new Error('no client');
+        },
+      }),
+    );
+    expect(progress()).toHaveLength(0);
+    expect(happened).toEqual(['start failed: Error: no client']);
+  });
+
+  it('a failure while a result is built is a warning with the controller’s name, and the list keeps what it showed', () => {
+    loader.load(
+      listRow({
+        build: () => {
+          throw new Error('bad entry');
+        },
+      }),
+    );
+    http.last().answer(success(posts('a')));
+    expect(titles()).toEqual(['before']);
+    expect(log.lines).toContainEqual({ level: 'warn', line: '[ListController] Error: bad entry' });
+  });
+
+  it('a screen may show a build failure its own way instead', () => {
+    const buildFailed = vi.fn();
+    const failure = new Error('bad row');
+    loader.load(
+      listRow({
+        buildFailed,
+        build: () => {
+          throw failure;
+        },
+      }),
+    );
+    http.last().answer(success(posts('a')));
+    expect(buildFailed).toHaveBeenCalledWith(failure);
+    expect(log.lines.filter((line) => line.level === 'warn')).toEqual([]);
+  });
+
+  it('a load that leaves other screens’ error lines keeps them', () => {
+    loader.load(listRow({ clearsErrorLines: false }));
+    expect(lineTexts()).toEqual(['from another screen']);
+  });
+
+  describe('a build that waits (a detail and its sanitised body)', () => {
+    const waiting = () => {
+      const releases: (() => void)[] = [];
+      const row = listRow({
+        slot: undefined,
+        latestOnly: true,
+        build: (data) =>
+          new Promise<DocumentFragment>((resolve) => {
+            releases.push(() => resolve(listRow().build(data) as DocumentFragment));
+          }),
+        shown: (data) => happened.push(`shown ${data.data?.[0]?.title ?? ''}`),
+      });
+      return { row, releases };
+    };
+
+    it('puts the result in, and runs `shown`, only once the build is ready', async () => {
+      const { row, releases } = waiting();
+      loader.load(row);
+      http.last().answer(success(posts('a')));
+      expect(titles()).toEqual(['before']);
+      releases[0]?.();
+      await vi.waitFor(() => expect(titles()).toEqual(['a']));
+      expect(happened).toEqual(['shown a']);
+    });
+
+    it('of two overlapping loads the later one wins, whichever answer comes last', async () => {
+      const { row, releases } = waiting();
+      loader.load(row);
+      loader.load(row);
+      http.requests[1]?.answer(success(posts('chosen last')));
+      http.requests[0]?.answer(success(posts('chosen first')));
+      releases[0]?.();
+      await vi.waitFor(() => expect(titles()).toEqual(['chosen last']));
+      releases[1]?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(titles()).toEqual(['chosen last']);
+      expect(happened).toEqual(['shown chosen last']);
+    });
+  });
+});
