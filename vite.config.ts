@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { serviceWorker } from './tools/service-worker.ts';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.js';
 
 function settingsOrExit() {
@@ -47,7 +48,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   define: { __AGROLUME_SETTINGS__: JSON.stringify(settings) },
-  plugins: [cspPlugin(), copyAsIs()],
+  plugins: [cspPlugin(), copyAsIs(), serviceWorker()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist/web'),
     emptyOutDir: true,

@@ -7,6 +7,7 @@
 
 import { composeApp } from './compose';
 import { NotificationHandler } from './core/notification-handler';
+import { registerServiceWorker } from './platform/service-worker';
 import { AgrolumeController } from './shell/agrolume-controller';
 import { exposePageGlobals } from './shell/page-globals';
 import { startPage, type StartedPage } from './shell/page-start';
@@ -28,3 +29,6 @@ liveStream.playVideoStreaming();
 
 // When the document is ready: the iPhone flag, the one controller, and home.
 host.onReady(() => startPage(() => host.userAgent(), page, () => new AgrolumeController(deps), notifier, started));
+
+// After load, and in the web build alone: the service worker that lets the app open without a network.
+if (import.meta.env.PROD) registerServiceWorker(window, 'service-worker.js');

@@ -1,0 +1,101 @@
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { startSampleService } from '../server/sample-service.js';
+import { WORKER_FILE, workerSource } from '../tools/service-worker.ts';
+import { consoleLines } from './support/console-lines.ts';
+import { e2eOrigin } from './support/e2e-origin.ts';
+import { serviceRequests } from './support/service-control.ts';
+import { expect, test } from './support/service-test.ts';
+
+const BUILD = resolve(import.meta.dirname, '../dist/web');
+const NEWS = '/fennal-rest-api/retrieve-post-list?cid=3&type=1&lidx=null&limit=40';
+
+/** Opens the app and waits until its service worker has kept the build. */
+async function openOnce(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/index.html`);
+  await page.waitForURL('**/main.html');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}
+
+async function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names[0] ?? '');
+    return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
+  });
+}
+
+test('the web build, opened once, opens again without a network', async ({ page, context }) => {
+  await openOnce(page);
+  const main = readFileSync(join(BUILD, 'main.html'), 'utf8');
+  const named = [...main.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => `/${m[1]}`);
+  const paths = await cachedPaths(page);
+  expect(paths).toEqual(expect.arrayContaining(['/index.html', '/main.html', '/img/ajax-loader.gif', ...named]));
+  expect(paths.filter((p) => /fennal-|\/live\/|\/media\/|\.map$/.test(p))).toEqual([]);
+
+  await context.setOffline(true);
+  const lines = consoleLines(page);
+  await page.reload();
+  await expect(page.locator('#live-tv')).toBeVisible();
+  await expect(page.locator('#live-tv-title')).toHaveText('Agrolume TV Ao Vivo');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The service is never answered from the kept files: offline, its requests fail.
+  const offline = await page.evaluate((url) => fetch(url).then(() => 'answered', () => 'failed'), `${e2eOrigin()}${NEWS}`);
+  expect(offline).toBe('failed');
+  expect(lines.filter((l) => l.type === 'pageerror')).toEqual([]);
+});
+
+test("the service's requests pass the service worker by, to the service itself", async ({ page }) => {
+  await openOnce(page);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes('retrieve-post-list')),
+    page.evaluate((url) => fetch(url).then((r) => r.status), `${e2eOrigin()}${NEWS}`),
+  ]);
+  expect(answer.fromServiceWorker()).toBe(false);
+  expect((await serviceRequests()).filter((r) => r.operation === 'retrieve-post-list')).toHaveLength(1);
+});
+
+/** Every file of a build folder, as the build hands them to the service worker's writer. */
+function filesIn(dir: string): { name: string; content: Uint8Array }[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const path = join(entry.parentPath, entry.name);
+      return { name: relative(dir, path).split('\\').join('/'), content: readFileSync(path) };
+    });
+}
+
+test('a new build replaces the old cache as a whole once the page is reloaded', async ({ page }) => {
+  // A build of its own, on an origin of its own, so that it can be changed under the open page.
+  const dir = mkdtempSync(join(tmpdir(), 'agrolume-build-'));
+  cpSync(BUILD, dir, { recursive: true });
+  const service = await startSampleService({ port: 0, host: '127.0.0.1', appDir: dir });
+  try {
+    await openOnce(page, service.origin);
+    const [first] = await cacheNames(page);
+    expect(first).toMatch(/^agrolume-web-/);
+
+    const css = readdirSync(join(dir, 'assets')).find((f) => f.endsWith('.css')) ?? '';
+    appendFileSync(join(dir, 'assets', css), '\n/* the next build */\n');
+    writeFileSync(join(dir, WORKER_FILE), workerSource(filesIn(dir)));
+    await page.reload();
+    await expect.poll(() => cacheNames(page)).toEqual([expect.not.stringContaining(first ?? '')]);
+    expect(await cacheNames(page)).toEqual([expect.stringMatching(/^agrolume-web-/)]);
+    const fresh = await page.evaluate(
+      async (path) => (await (await caches.match(path))?.text()) ?? '',
+      `${service.origin}/assets/${css}`,
+    );
+    expect(fresh).toContain('the next build');
+  } finally {
+    await service.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
