@@ -10,6 +10,7 @@ import { HttpClient } from './platform/http-client';
 import { consoleLogger, type Logger } from './platform/logger';
 import { PageHost } from './platform/page-host';
 import type { DeviceIdentity } from './platform/phone-bridge';
+import { type PurifierLoader, Sanitizer } from './platform/sanitizer';
 import { AgrolumeAPI } from './service/agrolume-api';
 import { ContentLoader } from './screens/content-loader';
 import { type DescriptorFetch, LiveStream } from './screens/live-stream';
@@ -21,6 +22,8 @@ import { ViewRouter } from './screens/view-router';
 export interface CompositionOptions {
   readonly window: Window;
   readonly notifier: (log: Logger, host: PageHost) => Notifier;
+  /** How DOMPurify reaches the page: each build loads it its own way, on the first post shown. */
+  readonly purifier: PurifierLoader;
   readonly clock?: Clock;
   readonly log?: Logger;
   readonly http?: HttpClient;
@@ -31,7 +34,7 @@ export interface CompositionOptions {
 export function composeApp(options: CompositionOptions): ScreenDeps {
   const clock = options.clock ?? pageClock;
   const log = options.log ?? consoleLogger;
-  const host = new PageHost(options.window.document, options.window);
+  const host = new PageHost(options.window.document, options.window, new Sanitizer(options.purifier));
   const effects = new Effects(clock, () => !host.prefersReducedMotion());
   const notifier = options.notifier(log, host);
   const status = new StatusHandler(host, effects);

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { PageHost } from './page-host';
+import { importPurifier } from './purifier-import';
+import { Sanitizer } from './sanitizer';
 
 describe('PageHost', () => {
   let host: PageHost;
   beforeEach(() => {
     document.body.replaceChildren();
-    host = new PageHost(document, window);
+    host = new PageHost(document, window, new Sanitizer(importPurifier));
   });
 
   it('sets text from the service as plain text', () => {

@@ -1,7 +1,7 @@
 // The page host: the DOM behind the few operations the app needs. Text from outside goes in as plain
 // text; the one rich-text path is `setRichText`, through the sanitiser.
 
-import { sanitizeHtml } from './sanitizer';
+import type { Sanitizer } from './sanitizer';
 
 export interface CreateOptions {
   id?: string;
@@ -21,6 +21,8 @@ export class PageHost {
   constructor(
     readonly document: Document,
     private readonly window: Window,
+    /** Absent on pages that show no rich text: `setRichText` then fails. */
+    private readonly sanitizer?: Pick<Sanitizer, 'sanitize'>,
   ) {}
 
   get body(): HTMLElement {
@@ -68,7 +70,8 @@ export class PageHost {
   async setRichText(el: Element, html: string): Promise<void> {
     const generation = (this.richTextGenerations.get(el) ?? 0) + 1;
     this.richTextGenerations.set(el, generation);
-    const content = await sanitizeHtml(html, this.document);
+    if (this.sanitizer === undefined) throw new Error('this page has no sanitiser');
+    const content = await this.sanitizer.sanitize(html, this.document);
     if (this.richTextGenerations.get(el) === generation) el.replaceChildren(content);
   }
 
@@ -135,6 +138,12 @@ export class PageHost {
     if (earlier !== undefined) el.removeEventListener('click', earlier);
     this.tapBindings.set(el, handler);
     el.addEventListener('click', handler);
+  }
+
+  /** The page body's size in the page's pixels, as the layout gives it. */
+  bodySize(): { width: number; height: number } {
+    const { width, height } = this.body.getBoundingClientRect();
+    return { width, height };
   }
 
   windowWidth(): number {

@@ -5,7 +5,8 @@ import { AppConfiguration } from '../core/app-configuration';
 import { HttpClient, type HttpOutcome } from '../platform/http-client';
 import type { Logger } from '../platform/logger';
 import { TestClock } from '../platform/test-clock';
-import { AgrolumeAPI, accessLogParameters, type DeviceInfo } from './agrolume-api';
+import type { DeviceIdentity } from '../platform/phone-bridge';
+import { AgrolumeAPI, accessLogParameters } from './agrolume-api';
 
 // The app's addresses point at the configured service host; the test's fetch sends each request on to a
 // sample service on a free port, and notes the address and cache mode the client asked for.
@@ -39,7 +40,7 @@ interface Sent {
 }
 
 const CONFIGURED_ORIGIN = new URL(AppConfiguration.SERVICE_HOST).origin;
-const ANDROID: DeviceInfo = { uuid: 'f1e2-77', platform: 'Android' };
+const ANDROID: DeviceIdentity = { uuid: 'f1e2-77', platform: 'Android' };
 const POST_LIST_FAILURE = 'Ocorreu um erro no carregamento da lista de posts';
 const ACCESS_LOG = '[AgrolumeAPI] createAccessLog > Error on creating access log: ';
 
@@ -62,7 +63,7 @@ afterEach(() => service.reset());
 afterAll(() => service.close());
 
 interface Setup {
-  device?: DeviceInfo | null;
+  device?: DeviceIdentity | null;
   target?: () => string;
   fetch?: typeof fetch;
 }

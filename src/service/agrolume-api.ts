@@ -5,19 +5,16 @@ import { AppConfiguration } from '../core/app-configuration';
 import { PostType } from '../core/post-type';
 import type { HttpClient, HttpOutcome } from '../platform/http-client';
 import { failureText, type Logger } from '../platform/logger';
+import type { DeviceIdentity } from '../platform/phone-bridge';
 import type { AuctionItem, Post, PostList, PriceChartItem, RecordId } from './records';
 import { ParveloServiceHandler } from './service-result';
 
-/** The phone bridge's device information, or null on a page without the bridge. */
-export interface DeviceInfo {
-  readonly uuid: string;
-  readonly platform: string;
-}
 
 export interface AgrolumeAPIDeps {
   readonly http: HttpClient;
   readonly log: Logger;
-  readonly device: () => DeviceInfo | null;
+  /** The phone bridge's device information, or null on a page without the bridge. */
+  readonly device: () => DeviceIdentity | null;
 }
 
 export type Callback = () => void;

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { composeApp } from '../compose';
 import type { HttpClient } from '../platform/http-client';
+import { importPurifier } from '../platform/purifier-import';
 import type { DescriptorFetch } from '../screens/live-stream';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
@@ -47,7 +48,7 @@ export function composeTestApp(
 ): TestApp {
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
-  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor, http });
+  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor, http, purifier: importPurifier });
   return { deps, log, notifier };
 }
 
