@@ -1,34 +1,19 @@
-// The web build: the main page in a desktop browser or a phone's web view, with the alert-box notices.
-// Read this first: it shows how the app is put together.
-//
-// The modules load in the page's order — configuration, page core and its notices, the service
-// envelope and client, the main controller's module, the screens, page start-up — and none does anything
-// as it loads. What happens at load is written out below, in the order it happens.
+// The web build: the main page in a desktop browser or a phone's web view, with the alert-box notices
+// and no device shell. Read this first; the start sequence it calls is src/shell/app-start.ts.
 
-import { composeApp } from './compose';
 import { NotificationHandler } from './core/notification-handler';
+import { NativePhoneBridge } from './platform/phone-bridge';
+import { importPurifier } from './platform/purifier-import';
 import { registerServiceWorker } from './platform/service-worker';
-import { AgrolumeController } from './shell/agrolume-controller';
-import { exposePageGlobals } from './shell/page-globals';
-import { startPage, type StartedPage } from './shell/page-start';
-import { resizeScreens } from './shell/resize-handler';
+import { startApp } from './shell/app-start';
 
-const deps = composeApp({
+startApp({
   window,
+  // The page names no bridge script, so in a browser this bridge never becomes ready.
+  bridge: new NativePhoneBridge(window),
   notifier: (log, host) => new NotificationHandler(log, (message) => host.alert(message)),
+  purifier: importPurifier,
 });
-const { host, liveStream, page, notifier } = deps;
-const started: StartedPage = { controller: null };
-
-// As the main controller's module loads: the resize binding, which never runs at start.
-host.onResize(() => resizeScreens(host));
-exposePageGlobals(host, page, liveStream, started);
-
-// The page's last statement: the stream set up once, while no view is shown and IPHONE is still false.
-liveStream.playVideoStreaming();
-
-// When the document is ready: the iPhone flag, the one controller, and home.
-host.onReady(() => startPage(() => host.userAgent(), page, () => new AgrolumeController(deps), notifier, started));
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.
 if (import.meta.env.PROD) registerServiceWorker(window, 'service-worker.js');

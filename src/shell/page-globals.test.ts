@@ -7,7 +7,8 @@ describe('page-wide names', () => {
   it('read the live state of the page, and the native side can set IPHONE', () => {
     const { deps } = openMainPage();
     const started: StartedPage = { controller: null };
-    exposePageGlobals(deps.host, deps.page, deps.liveStream, started);
+    const flags = { backToHome: false };
+    exposePageGlobals(deps.host, deps.page, deps.liveStream, started, flags);
     const page = window as unknown as Record<string, unknown>;
     expect(page['controller']).toBeNull();
     started.controller = {} as StartedPage['controller'];
@@ -18,6 +19,9 @@ describe('page-wide names', () => {
     expect(page['POST_LIST_CACHE']).toBeNull();
     page['IPHONE'] = true;
     expect(deps.page.IPHONE).toBe(true);
+    expect(page['backToHome']).toBe(false);
+    page['backToHome'] = true;
+    expect(flags.backToHome).toBe(true);
     const stop = vi.spyOn(deps.liveStream, 'stopVideoPlayer');
     (page['stopVideoPlayer'] as () => void)();
     expect(stop).toHaveBeenCalledOnce();

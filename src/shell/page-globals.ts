@@ -3,10 +3,24 @@
 import type { PageHost } from '../platform/page-host';
 import type { LiveStream } from '../screens/live-stream';
 import { CacheSlots, type PageState } from '../screens/page-state';
+import type { BackToHome } from './agrolume-module';
 import type { StartedPage } from './page-start';
 
-export function exposePageGlobals(host: PageHost, page: PageState, liveStream: LiveStream, started: StartedPage): void {
+export function exposePageGlobals(
+  host: PageHost,
+  page: PageState,
+  liveStream: LiveStream,
+  started: StartedPage,
+  flags: BackToHome,
+): void {
   host.definePageGlobal('controller', () => started.controller);
+  host.definePageGlobal(
+    'backToHome',
+    () => flags.backToHome,
+    (value) => {
+      flags.backToHome = value === true;
+    },
+  );
   host.definePageGlobal(
     'IPHONE',
     () => page.IPHONE,

@@ -74,11 +74,18 @@ export class SideMenu {
   }
 
   hide(event?: Event | null): void {
-    const { host, effects, clock, router, liveStream } = this.deps;
+    const { host, router, liveStream } = this.deps;
     if (router.isDisplayed('live-tv') && liveStream.isPlayerHidden()) liveStream.showPlayer();
     const menu = host.byId(MENU_ID);
     // A tap inside the menu leaves it open.
     if (event?.target instanceof Node && menu?.contains(event.target)) return;
+    this.foldAway();
+  }
+
+  /** Folds the open menu away and removes it with the overlay; the live player is left as it is. */
+  foldAway(): void {
+    const { host, effects, clock } = this.deps;
+    const menu = host.byId(MENU_ID);
     if (menu === null) return;
     const generation = this.generation;
     effects.fold(menu, () => {
