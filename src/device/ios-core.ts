@@ -1,0 +1,21 @@
+// The iOS shell: starts the app at device-ready behind the splash screen, binds the back key and sends
+// the access log. It binds no menu key and no share buttons.
+
+import { APP_START_FAILED_NOTICE, DeviceShell, START_FAILED_NOTICE } from './device-shell';
+
+export class IOSCore extends DeviceShell {
+  onDeviceReady(): void {
+    const { deps } = this;
+    // Showing the splash screen comes first: when it fails, no controller is created.
+    this.guarded(START_FAILED_NOTICE, () => {
+      deps.bridge.showSplash();
+      this.controller = deps.newController();
+      this.controller.homePageLoad();
+    });
+    this.guarded(APP_START_FAILED_NOTICE, () => {
+      const phone = deps.newPhoneHandler();
+      this.bindBackKey();
+      phone.createAccessLog();
+    });
+  }
+}
