@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
 import { serviceWorker } from './tools/service-worker.ts';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.js';
 
@@ -17,13 +18,15 @@ function settingsOrExit() {
 }
 
 const settings = settingsOrExit();
+const policy = contentSecurityPolicy(settings);
+const define = { __AGROLUME_SETTINGS__: JSON.stringify(settings) };
 
 // The pages carry a placeholder; the policy is written from the settings so that a build for another
 // service host still connects.
 function cspPlugin(): Plugin {
   return {
     name: 'agrolume-csp',
-    transformIndexHtml: (html) => html.replace('%AGROLUME_CSP%', contentSecurityPolicy(settings)),
+    transformIndexHtml: (html) => fillPolicy(html, policy),
   };
 }
 
@@ -47,8 +50,14 @@ export default defineConfig({
   root: 'www',
   base: './',
   publicDir: false,
-  define: { __AGROLUME_SETTINGS__: JSON.stringify(settings) },
-  plugins: [cspPlugin(), copyAsIs(), serviceWorker()],
+  define,
+  plugins: [
+    cspPlugin(),
+    sharePlace(false),
+    copyAsIs(),
+    serviceWorker(),
+    deviceBuilds({ repo: import.meta.dirname, define, policy }),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, 'dist/web'),
     emptyOutDir: true,

@@ -1,0 +1,151 @@
+// The two device builds, dist/android and dist/ios: each a complete www folder for a phone project, made of
+// classic scripts, so that it starts from file:// (where older web views load a www folder) as well as from
+// a local origin. A classic-script build cannot split, so what loads later comes as scripts of its own:
+// DOMPurify (copied as it is) and the phone simulation, which only a browser without a phone bridge loads.
+
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { build, type InlineConfig, type Plugin } from 'vite';
+
+export interface DeviceBuild {
+  readonly name: 'android' | 'ios';
+  readonly entry: string;
+  /** The detail views carry a share button where the shell installs the share binding. */
+  readonly shareButton: boolean;
+}
+
+export const DEVICE_BUILDS: readonly DeviceBuild[] = [
+  { name: 'android', entry: 'src/android.ts', shareButton: true },
+  { name: 'ios', entry: 'src/ios.ts', shareButton: false },
+];
+
+const SHARE_PLACE = '<!-- share-button -->';
+const SHARE_BUTTON =
+  '<button type="button" class="bottom-button share-button">Compartilhar<i class="icon-share" aria-hidden="true"></i></button>';
+
+/** The detail views' place for a share button, filled or emptied. */
+export function sharePlace(withButton: boolean): Plugin {
+  return {
+    name: 'agrolume-share-place',
+    transformIndexHtml: (html) => html.replaceAll(SHARE_PLACE, withButton ? SHARE_BUTTON : ''),
+  };
+}
+
+export interface DeviceBuildOptions {
+  readonly repo: string;
+  readonly define: Record<string, string>;
+  /** The pages' Content-Security-Policy. */
+  readonly policy: string;
+}
+
+/** The pages carry a placeholder for their policy. */
+export function fillPolicy(html: string, policy: string): string {
+  return html.replace('%AGROLUME_CSP%', policy);
+}
+
+// The phone bridge's script comes first, from the phone project; the app's runs after the page is parsed.
+function classicScripts(): Plugin {
+  return {
+    name: 'agrolume-classic-scripts',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(
+            /<script type="module" crossorigin src="\.\/js\/app\.js"><\/script>/,
+            '<script src="cordova.js" defer></script>\n    <script src="./js/app.js" defer></script>',
+          )
+          .replace(/<link rel="stylesheet" crossorigin /g, '<link rel="stylesheet" '),
+    },
+  };
+}
+
+function entryScript(device: DeviceBuild): Plugin {
+  return {
+    name: 'agrolume-device-entry',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('../src/web.ts', `../${device.entry}`) },
+  };
+}
+
+function mainPageConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir: string): InlineConfig {
+  return {
+    configFile: false,
+    root: resolve(options.repo, 'www'),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    define: options.define,
+    plugins: [
+      { name: 'agrolume-csp', transformIndexHtml: (html) => fillPolicy(html, options.policy) },
+      entryScript(device), sharePlace(device.shareButton), classicScripts()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      modulePreload: false,
+      cssCodeSplit: false,
+      rollupOptions: {
+        input: { main: resolve(options.repo, 'www/main.html') },
+        output: {
+          format: 'iife',
+          entryFileNames: 'js/app.js',
+          assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'css/app.css' : 'img/[name][extname]'),
+        },
+      },
+    },
+  };
+}
+
+function scriptConfig(repo: string, entry: string, outDir: string, fileName: string): InlineConfig {
+  return {
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: 'es2020',
+      lib: { entry: resolve(repo, entry), formats: ['iife'], name: 'agrolume', fileName: () => fileName },
+    },
+  };
+}
+
+// The entry page's one statement, as a classic script beside it.
+function writeEntryPage(options: DeviceBuildOptions, outDir: string): void {
+  const source = readFileSync(resolve(options.repo, 'www/index.html'), 'utf8');
+  const page = source.replace(/<script type="module" src="\.\.\/src\/entry\.ts"><\/script>/, '<script src="js/index.js"></script>');
+  if (page === source) throw new Error('www/index.html no longer names ../src/entry.ts');
+  writeFileSync(resolve(outDir, 'index.html'), fillPolicy(page, options.policy));
+}
+
+const COPIED: readonly (readonly [from: string, to: string])[] = [
+  ['node_modules/dompurify/dist/purify.min.js', 'js/purify.min.js'],
+  ['www/css/phone-simulation.css', 'css/phone-simulation.css'],
+  ['www/css/ICONS-LICENSE.txt', 'css/ICONS-LICENSE.txt'],
+  ['www/img/ajax-loader.gif', 'img/ajax-loader.gif'],
+  ['www/img/no-image.jpg', 'img/no-image.jpg'],
+];
+
+async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Promise<void> {
+  const outDir = resolve(options.repo, 'dist', device.name);
+  await build(mainPageConfig(device, options, outDir));
+  await build(scriptConfig(options.repo, 'src/entry.ts', outDir, 'js/index.js'));
+  await build(scriptConfig(options.repo, 'src/platform/phone-simulation/entry.ts', outDir, 'js/phone-simulation.js'));
+  writeEntryPage(options, outDir);
+  for (const [from, to] of COPIED) {
+    const target = resolve(outDir, to);
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(resolve(options.repo, from), target);
+  }
+}
+
+/** Runs both device builds after the web build has written its files. */
+export function deviceBuilds(options: DeviceBuildOptions): Plugin {
+  return {
+    name: 'agrolume-device-builds',
+    apply: 'build',
+    async closeBundle() {
+      for (const device of DEVICE_BUILDS) await buildDevice(device, options);
+    },
+  };
+}
