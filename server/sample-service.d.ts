@@ -74,8 +74,13 @@ export interface SampleServiceOptions {
   port?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
-  /** The built app to serve at "/"; defaults to the repository's dist/web. */
+  /**
+   * The built app to serve at "/"; defaults to the repository's dist/web. The device builds beside it
+   * (android, ios) are served at "/android/" and "/ios/".
+   */
   appDir?: string;
+  /** Gets one line per request answered: method, address, status ("cut" when it was not sent whole), time taken. */
+  logRequest?: (line: string) => void;
   /** How a delay fault waits; a test can pass one it controls. Must reject when the signal aborts. */
   sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
 }

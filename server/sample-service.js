@@ -3,7 +3,7 @@
 // built app, and the controls that browser and client tests use to inject faults.
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { setTimeout as wait } from 'node:timers/promises';
 import { ContentStore } from './content-store.js';
 import { answerOperation } from './content-operations.js';
@@ -26,6 +26,8 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 // A video element reads these from cross-origin range answers.
 const MEDIA_CORS = { ...CORS, 'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges' };
 const MEDIA_FOLDERS = ['video', 'thumb'];
+// The device builds, served beside the web build, each at its own path.
+const DEVICE_BUILDS = ['android', 'ios'];
 
 /** @param {string} path */
 const isCrossOriginPath = (path) =>
@@ -53,7 +55,7 @@ function preflight(req, res) {
 }
 
 /** @type {typeof import('./sample-service.js').startSampleService} */
-export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep } = {}) => {
+export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep, logRequest } = {}) => {
   const app = resolve(appDir ?? join(REPO, 'dist', 'web'));
   const store = new ContentStore();
   const faults = new FaultRegistry();
@@ -136,6 +138,13 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
       res.writeHead(302, { Location: '/index.html' }).end();
       return;
     }
+    const device = DEVICE_BUILDS.find((name) => path === `/${name}` || path.startsWith(`/${name}/`));
+    if (device !== undefined) {
+      const rest = path.slice(device.length + 2);
+      if (path === `/${device}`) res.writeHead(302, { Location: `/${device}/index.html` }).end();
+      else await serveFile(req, res, join(dirname(app), device), rest === '' ? 'index.html' : rest);
+      return;
+    }
     if (!existsSync(app)) {
       sendText(res, 404, `The app is not built in ${app}: run "npm start", or "npx vite build" first.`);
       return;
@@ -144,6 +153,13 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
   }
 
   const server = createServer((req, res) => {
+    if (logRequest) {
+      const started = process.hrtime.bigint();
+      res.on('close', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        logRequest(`${req.method} ${req.url} ${res.writableFinished ? res.statusCode : 'cut'} ${ms.toFixed(1)} ms`);
+      });
+    }
     route(req, res).catch((e) => {
       console.error('[sample-service]', e);
       if (res.headersSent) res.destroy();

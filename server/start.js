@@ -33,18 +33,22 @@ try {
 
 let service;
 try {
-  service = await startSampleService({ port, host: HOST });
+  service = await startSampleService({ port, host: HOST, logRequest: (line) => console.log(line) });
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e));
   process.exit(1);
 }
 
+// The device builds first: the web main page alone has no way to the side menu.
 console.log(`
+Open the app on a simulated phone (keys: Esc = back, M = menu, or the two keys under the app):
+  Android:      ${service.origin}/android/index.html
+  iOS:          ${service.origin}/ios/index.html
+The web build:  ${service.origin}/index.html
 Sample content service on ${service.origin}
-  app:          ${service.origin}/index.html
   access logs:  ${service.origin}/__sample/access-logs
   faults (doc): ${service.origin}/__sample/
-Stop with Ctrl+C.`);
+Stop with Ctrl+C. One line per request follows.`);
 
 const stop = () => {
   void service.close().then(() => process.exit(0));
