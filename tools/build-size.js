@@ -46,6 +46,9 @@ export function namedInPage(html) {
   return found;
 }
 
+// The phone bridge's script, which a device build's page names and the phone project supplies.
+const SUPPLIED_BY_PHONE_PROJECT = new Set(['cordova.js']);
+
 /** @param {string} address @returns {boolean} */
 const isLocal = (address) => !/^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(address);
 
@@ -64,7 +67,7 @@ export async function startupFiles(buildDir) {
   const add = (from, address) => {
     if (!isLocal(address)) return;
     const path = posix.normalize(posix.join(posix.dirname(from), address.split(/[?#]/)[0] ?? ''));
-    if (seen.has(path)) return;
+    if (seen.has(path) || SUPPLIED_BY_PHONE_PROJECT.has(path)) return;
     seen.add(path);
     files.push(path);
     if (path.endsWith('.js')) {

@@ -37,7 +37,10 @@ beforeAll(async () => {
     'assets/purify.js': 'export default "loaded later";',
     'img/header.jpg': 'not code',
   });
-  await writeBuild('android', { 'main.html': '<script type="module" src="./assets/device.js"></script>', 'assets/device.js': '' });
+  await writeBuild('android', {
+    'main.html': '<script src="cordova.js" defer></script><script src="./js/app.js" defer></script>',
+    'js/app.js': '',
+  });
   await writeBuild('notes', { 'readme.txt': 'not a build' });
 });
 
@@ -56,6 +59,10 @@ describe('what a main page loads at start', () => {
   it('counts the gzip bytes of those scripts and style sheets, and of nothing the page loads later', async () => {
     const expected = Object.values(AT_START).reduce((sum, text) => sum + gzipSync(text).length, 0);
     expect(await startupCodeGzip(join(dist, 'web'))).toBe(expected);
+  });
+
+  it("leaves out the phone bridge's script, which the phone project supplies", async () => {
+    expect(await startupFiles(join(dist, 'android'))).toEqual(['js/app.js']);
   });
 
   it('finds every build folder that holds a main page', () => {
