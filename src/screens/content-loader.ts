@@ -7,6 +7,7 @@ import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
 import type { PostList } from '../service/records';
+import type { KeptCopies, KeptPlace } from './kept-copies';
 import type { PageState } from './page-state';
 
 /** The slots that a list keeps its first non-empty result in. */
@@ -41,12 +42,16 @@ export interface ContentRow<Data> {
   readonly buildFailed?: (failure: unknown) => void;
   /** Of overlapping loads, only the latest one's result goes in; otherwise every answer builds in turn. */
   readonly latestOnly?: boolean;
+  /** Where good answers are kept on the device, to be shown when a later load fails. */
+  readonly keep?: KeptPlace;
 }
 
 export type LoadOutcome<Data> =
   | { readonly kind: 'data'; readonly data: Data | null; readonly from: 'service' | 'cache' }
   | { readonly kind: 'timeout' }
   | { readonly kind: 'error' }
+  /** An answer with an error code: the client ran only the completion. */
+  | { readonly kind: 'refused' }
   | { readonly kind: 'start-failed'; readonly failure: unknown };
 
 export interface ContentLoaderDeps {
@@ -55,6 +60,8 @@ export interface ContentLoaderDeps {
   readonly page: PageState;
   readonly log: Logger;
   readonly newClient: () => AgrolumeAPI;
+  /** Absent: nothing is kept on the device. */
+  readonly kept?: KeptCopies;
 }
 
 export class ContentLoader {
@@ -69,6 +76,11 @@ export class ContentLoader {
     const generation = (this.generations.get(row) ?? 0) + 1;
     this.generations.set(row, generation);
     const done = () => host.removeById(row.progressId);
+    let settled = false;
+    const settle = (outcome: LoadOutcome<Data>) => {
+      settled = true;
+      this.settle(row, outcome, generation);
+    };
     try {
       done();
       if (row.clearsErrorLines !== false) lines.removeErrorLines();
@@ -76,24 +88,27 @@ export class ContentLoader {
       const cached = row.slot === undefined ? null : (page.cache[row.slot] as Data | null);
       if (cached !== null) {
         done();
-        this.settle(row, { kind: 'data', data: cached, from: 'cache' }, generation);
+        settle({ kind: 'data', data: cached, from: 'cache' });
         return;
       }
       const client = newClient();
       client.setTimeoutCallback(() => {
         done();
-        this.settle(row, { kind: 'timeout' }, generation);
+        settle({ kind: 'timeout' });
       });
-      client.setCompleteCallback(done);
+      client.setCompleteCallback(() => {
+        done();
+        if (!settled) settle({ kind: 'refused' });
+      });
       client.setErrorCallback(() => {
         done();
-        this.settle(row, { kind: 'error' }, generation);
+        settle({ kind: 'error' });
       });
-      row.request(client, (data) => this.settle(row, { kind: 'data', data, from: 'service' }, generation));
+      row.request(client, (data) => settle({ kind: 'data', data, from: 'service' }));
       callback?.();
     } catch (failure) {
       done();
-      this.settle(row, { kind: 'start-failed', failure }, generation);
+      settle({ kind: 'start-failed', failure });
     }
   }
 
@@ -102,30 +117,70 @@ export class ContentLoader {
     switch (outcome.kind) {
       case 'timeout':
         row.timeout();
-        return;
+        break;
       case 'error':
         row.error();
-        return;
+        break;
+      case 'refused':
+        break;
       case 'start-failed':
         row.startFailed(outcome.failure);
         return;
       case 'data':
-        if (row.hasContent(outcome.data)) this.put(row, outcome.data, generation);
-        else row.empty?.();
+        if (row.hasContent(outcome.data)) this.put(row, outcome.data, generation, outcome.from === 'service');
+        else {
+          row.empty?.();
+          this.deps.kept?.settled(row.progressId);
+        }
+        return;
     }
+    // Whatever the failure showed, it still shows; the kept copy comes in under it.
+    this.showKept(row, generation);
   }
 
-  private put<Data>(row: ContentRow<Data>, data: Data, generation: number): void {
-    const { page } = this.deps;
+  private isLatest(row: object, generation: number): boolean {
+    return this.generations.get(row) === generation;
+  }
+
+  /** The kept copy, where the screen shows nothing fresh of its kind and no later load has started. */
+  private showKept<Data>(row: ContentRow<Data>, generation: number): void {
+    const { kept } = this.deps;
+    const place = row.keep;
+    if (kept === undefined || place === undefined) return;
+    const wanted = () => this.isLatest(row, generation) && !kept.showsFresh(row.progressId, place);
+    if (!wanted()) return;
+    kept
+      .recall<Data>(place)
+      .then(async (copy) => {
+        if (copy === null || !row.hasContent(copy.data) || !wanted()) return;
+        const fragment = await row.build(copy.data);
+        const container = (row.into ?? row.anchor)();
+        if (container === null || !wanted()) return;
+        // As a fresh answer goes in, but into no cache slot: the next visit asks the service again.
+        container.replaceChildren(fragment);
+        row.shown?.(copy.data);
+        kept.keptShown(row.progressId, place, container, copy.savedAt, row.anchor());
+      })
+      // A kept copy that cannot be built is simply not shown; the failure's own lines are there.
+      .catch(() => undefined);
+  }
+
+  private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): void {
+    const { page, kept } = this.deps;
+    const arrivedAt = kept?.now() ?? 0;
     if (row.slot !== undefined && page.cache[row.slot] === null) page.cache[row.slot] = data as PostList;
     const failed = (failure: unknown) => {
       if (row.buildFailed !== undefined) row.buildFailed(failure);
       else this.deps.log.warn(`[${row.controller}] ${failureText(failure)}`);
     };
     const putIn = (fragment: DocumentFragment) => {
-      if (row.latestOnly === true && this.generations.get(row) !== generation) return;
-      (row.into ?? row.anchor)()?.replaceChildren(fragment);
+      // Built whole, so a good answer: kept even when a later load's answer is the one that goes in.
+      if (fromService && row.keep !== undefined) kept?.keep(row.keep, data, arrivedAt);
+      if (row.latestOnly === true && !this.isLatest(row, generation)) return;
+      const container = (row.into ?? row.anchor)();
+      container?.replaceChildren(fragment);
       row.shown?.(data);
+      kept?.freshShown(row.progressId, row.keep, container);
     };
     try {
       const built = row.build(data);

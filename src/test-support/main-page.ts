@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { composeApp } from '../compose';
 import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
+import type { OpenKeptContent } from '../screens/kept-copies';
 import type { DescriptorFetch } from '../screens/live-stream';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
@@ -41,14 +42,18 @@ export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClien
   return composeTestApp(fetchDescriptor, http);
 }
 
-/** The app over the loaded page; the page clock follows the test's fake timers. */
+/**
+ * The app over the loaded page; the page clock follows the test's fake timers. It keeps nothing on the
+ * device unless a test gives it a store: jsdom's storage would carry answers from one test to the next.
+ */
 export function composeTestApp(
   fetchDescriptor: DescriptorFetch = () => new Promise(() => undefined),
   http?: HttpClient,
+  keptContent: OpenKeptContent | null = null,
 ): TestApp {
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
-  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor, http, purifier: importPurifier });
+  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor, http, purifier: importPurifier, keptContent });
   return { deps, log, notifier };
 }
 

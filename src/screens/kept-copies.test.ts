@@ -1,0 +1,223 @@
+// @vitest-environment jsdom
+import { MessageLines } from '../core/message-lines';
+import type { HttpOutcome } from '../platform/http-client';
+import { PageHost } from '../platform/page-host';
+import { TestClock } from '../platform/test-clock';
+import { AgrolumeAPI } from '../service/agrolume-api';
+import { openKeptContent } from '../service/kept-content';
+import type { Post, PostList } from '../service/records';
+import { FakeHttp, success } from '../test-support/fake-http';
+import { RecordingLogger } from '../test-support/recorders';
+import { ContentLoader, type ContentRow } from './content-loader';
+import { KeptCopies } from './kept-copies';
+import { PageState } from './page-state';
+
+const SAVED_AT = new Date(2026, 11, 23, 18, 40).getTime();
+const list = () => document.getElementById('list') as HTMLElement;
+const detail = () => document.getElementById('detail') as HTMLElement;
+const shownTexts = (el: HTMLElement) => Array.from(el.children).map((child) => child.textContent);
+/** Every line above the list and the detail, in page order. */
+const lineTexts = () =>
+  Array.from(document.querySelectorAll('.error-msg, .kept-content-msg')).map((line) => line.textContent);
+const flush = () => new Promise((done) => setTimeout(done, 0));
+const posts = (...titles: string[]): PostList => ({ data: titles.map((title, id) => ({ id, title })) });
+
+const FAILURES: [string, HttpOutcome, string[]][] = [
+  ['a time-out', { kind: 'timeout' }, ['Sem conexão']],
+  ['an HTTP error', { kind: 'http-status', status: 503, description: 'Service Unavailable' }, ['Sem conexão']],
+  ['a failed connection', { kind: 'connection', description: 'Failed to fetch' }, ['Sem conexão']],
+  ['an unreadable answer', { kind: 'bad-json', description: 'Unexpected token' }, ['Sem conexão']],
+  ['an error result code', { kind: 'ok', data: { resultCode: 2 } }, []],
+];
+
+describe('kept content in the content loader', () => {
+  let http: FakeHttp;
+  let host: PageHost;
+  let lines: MessageLines;
+  let clock: TestClock;
+  let log: RecordingLogger;
+
+  /** A page of the app: a new one shares only the device's storage with the one before. */
+  const openPage = () => {
+    const page = new PageState();
+    const kept = new KeptCopies(lines, clock, () => Promise.resolve(openKeptContent(window)));
+    const loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }), kept });
+    return { page, loader };
+  };
+
+  const listRow: ContentRow<PostList> = {
+    controller: 'ListController',
+    progressId: 'list-progress',
+    progressText: 'Carregando...',
+    anchor: list,
+    slot: 'POST_LIST_CACHE',
+    keep: { kind: 'post-list' },
+    request: (client, onData) => client.retrievePostList(40, null, onData),
+    hasContent: (data): data is PostList => (data?.data?.length ?? 0) > 0,
+    build: (data) => {
+      const fragment = host.fragment();
+      for (const post of data.data ?? []) fragment.append(host.create('li', { text: post.title }));
+      return fragment;
+    },
+    timeout: () => lines.insertBefore(lines.error('Sem conexão'), list()),
+    error: () => lines.insertBefore(lines.error('Sem conexão'), list()),
+    startFailed: () => undefined,
+  };
+
+  const detailRow = (id: string): ContentRow<Post> => ({
+    controller: 'DetailController',
+    progressId: 'detail-progress',
+    progressText: 'Carregando...',
+    anchor: detail,
+    clearsErrorLines: false,
+    keep: { kind: 'post', id },
+    latestOnly: true,
+    request: (client, onData) => client.retrievePost(id, onData),
+    hasContent: (post): post is Post => post !== null,
+    build: async (post) => {
+      const fragment = host.fragment();
+      const body = host.create('p');
+      await host.setRichText(body, post.text ?? '');
+      fragment.append(host.create('h3', { text: post.title }), body);
+      return fragment;
+    },
+    timeout: () => lines.insertBefore(lines.error('Sem conexão'), detail()),
+    error: () => undefined,
+    startFailed: () => undefined,
+  });
+
+  /** Loads once on a page of its own, with a good answer that arrived at SAVED_AT. */
+  const loadedOnce = async <Data>(row: ContentRow<Data>, data: Data) => {
+    openPage().loader.load(row);
+    http.last().answer(success(data));
+    await vi.waitFor(() => expect(row.anchor()?.childElementCount).toBeGreaterThan(0));
+    list().replaceChildren();
+    detail().replaceChildren();
+    clock.tick(3_600_000);
+  };
+
+  beforeEach(() => {
+    localStorage.clear();
+    host = new PageHost(document, window);
+    lines = new MessageLines(host);
+    document.body.replaceChildren(host.create('ul', { id: 'list' }), host.create('div', { id: 'detail' }));
+    http = new FakeHttp();
+    clock = new TestClock(SAVED_AT);
+    log = new RecordingLogger();
+  });
+
+  it.each(FAILURES)('after %s the list shows its kept copy under the failure’s own lines, and no cache slot', async (_case, outcome, failureLines) => {
+    await loadedOnce(listRow, posts('Soja em alta', 'Chuva no sul'));
+    const { page, loader } = openPage();
+    loader.load(listRow);
+    http.last().end(outcome);
+    await flush();
+    expect(shownTexts(list())).toEqual(['Soja em alta', 'Chuva no sul']);
+    expect(lineTexts()).toEqual([...failureLines, 'Conteúdo salvo em 23/12/2026 18:40']);
+    expect(list().previousElementSibling?.className).toBe('kept-content-msg');
+    expect(page.cache.POST_LIST_CACHE).toBeNull();
+    loader.load(listRow);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('a later good answer replaces the kept copy and its line, on screen and in storage', async () => {
+    await loadedOnce(listRow, posts('Soja em alta'));
+    const { loader } = openPage();
+    loader.load(listRow);
+    http.last().end({ kind: 'timeout' });
+    await flush();
+    loader.load(listRow);
+    http.last().answer(success(posts('Milho estável')));
+    await flush();
+    expect([shownTexts(list()), lineTexts()]).toEqual([['Milho estável'], []]);
+
+    document.body.replaceChildren(host.create('ul', { id: 'list' }), host.create('div', { id: 'detail' }));
+    openPage().loader.load(listRow);
+    http.last().end({ kind: 'timeout' });
+    await flush();
+    expect(shownTexts(list())).toEqual(['Milho estável']);
+    expect(lineTexts()).toEqual(['Sem conexão', 'Conteúdo salvo em 23/12/2026 19:40']);
+  });
+
+  it('a screen that shows a fresh answer keeps it on a failure, with the failure’s line alone', async () => {
+    await loadedOnce(listRow, posts('Soja em alta'));
+    const { loader } = openPage();
+    loader.load(listRow);
+    http.last().answer(success(posts('Milho estável')));
+    loader.load({ ...listRow, slot: undefined });
+    http.last().end({ kind: 'timeout' });
+    await flush();
+    expect([shownTexts(list()), lineTexts()]).toEqual([['Milho estável'], ['Sem conexão']]);
+  });
+
+  it('an empty answer keeps nothing and leaves the kept copy for the next failure', async () => {
+    await loadedOnce(listRow, posts('Soja em alta'));
+    const { loader } = openPage();
+    loader.load(listRow);
+    http.last().answer(success({ data: [] }));
+    loader.load(listRow);
+    http.last().end({ kind: 'timeout' });
+    await flush();
+    expect(shownTexts(list())).toEqual(['Soja em alta']);
+  });
+
+  it('a kept copy is not shown once a later load of the screen has started', async () => {
+    await loadedOnce(listRow, posts('Soja em alta'));
+    const { loader } = openPage();
+    loader.load(listRow);
+    http.last().end({ kind: 'timeout' });
+    loader.load(listRow);
+    await flush();
+    expect(shownTexts(list())).toEqual([]);
+  });
+
+  describe('a post', () => {
+    const post = { title: 'Leilão <b>Nelore</b>', text: '<p>Lance inicial</p><script>window.ran = true</script>' };
+
+    it('opened once shows its kept copy when opened again without the service; one never opened shows nothing more', async () => {
+      await loadedOnce(detailRow('7'), post);
+      const { loader } = openPage();
+      loader.load(detailRow('8'));
+      http.last().end({ kind: 'timeout' });
+      await flush();
+      expect([shownTexts(detail()), lineTexts()]).toEqual([[], ['Sem conexão']]);
+
+      loader.load(detailRow('7'));
+      http.last().end({ kind: 'connection', description: 'Failed to fetch' });
+      await vi.waitFor(() => expect(shownTexts(detail())).toEqual(['Leilão <b>Nelore</b>', 'Lance inicial']));
+      expect(detail().querySelector('script, b')).toBeNull();
+      expect(lineTexts()).toEqual(['Sem conexão', 'Conteúdo salvo em 23/12/2026 18:40']);
+    });
+
+    it('replaces another post on the screen, but never the one asked for when it is shown fresh', async () => {
+      await loadedOnce(detailRow('7'), post);
+      const { loader } = openPage();
+      loader.load(detailRow('8'));
+      http.last().answer(success({ title: 'Outro', text: '' }));
+      await vi.waitFor(() => expect(shownTexts(detail())[0]).toBe('Outro'));
+      loader.load(detailRow('7'));
+      http.last().end({ kind: 'timeout' });
+      await vi.waitFor(() => expect(shownTexts(detail())[0]).toBe('Leilão <b>Nelore</b>'));
+
+      loader.load(detailRow('7'));
+      http.last().answer(success({ ...post, title: 'Novo' }));
+      await vi.waitFor(() => expect(shownTexts(detail())[0]).toBe('Novo'));
+      loader.load(detailRow('7'));
+      http.last().end({ kind: 'timeout' });
+      await flush();
+      expect(shownTexts(detail())[0]).toBe('Novo');
+      expect(lineTexts()).toEqual(['Sem conexão', 'Sem conexão']);
+    });
+  });
+
+  it('a corrupted kept record is dropped and the failure shows as it would with nothing kept', async () => {
+    await loadedOnce(listRow, posts('Soja em alta'));
+    const key = Object.keys(localStorage).find((k) => k.endsWith('post-list')) ?? '';
+    localStorage.setItem(key, (localStorage.getItem(key) ?? '').slice(0, -5));
+    const { loader } = openPage();
+    loader.load(listRow);
+    http.last().end({ kind: 'timeout' });
+    await flush();
+    expect([shownTexts(list()), lineTexts(), localStorage.getItem(key)]).toEqual([[], ['Sem conexão'], null]);
+  });
+});
