@@ -9,6 +9,7 @@ import { registerShare, Share } from './device/share';
 import { bindShareButtons } from './device/share-binding';
 import { withPhoneBridge } from './platform/bridge-choice';
 import { scriptPurifier } from './platform/purifier-script';
+import * as keptScreens from './screens/kept-screens';
 import { startApp } from './shell/app-start';
 
 withPhoneBridge(window, { script: 'js/phone-simulation.js', platform: 'Android' }, (bridge) =>
@@ -17,6 +18,7 @@ withPhoneBridge(window, { script: 'js/phone-simulation.js', platform: 'Android' 
     bridge,
     notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
     purifier: scriptPurifier('js/purify.min.js'),
+    keptContent: () => Promise.resolve(keptScreens),
     shell: (app) => {
       const newShare = () => new Share(bridge);
       // As the shell's module loads: a share wrapper, unless the page's plugins brought one.

@@ -13,7 +13,7 @@ import type { DeviceIdentity } from './platform/phone-bridge';
 import { type PurifierLoader, Sanitizer } from './platform/sanitizer';
 import { AgrolumeAPI } from './service/agrolume-api';
 import { ContentLoader } from './screens/content-loader';
-import { KeptCopies, type OpenKeptContent } from './screens/kept-copies';
+import { KeptCopies, type LoadKeptScreens } from './screens/kept-copies';
 import { type DescriptorFetch, LiveStream } from './screens/live-stream';
 import { PageLoad } from './screens/page-load';
 import { PageState } from './screens/page-state';
@@ -30,8 +30,8 @@ export interface CompositionOptions {
   readonly http?: HttpClient;
   readonly fetchDescriptor?: DescriptorFetch;
   readonly device?: () => DeviceIdentity | null;
-  /** The store of content kept on the device; null keeps nothing. Defaults to the page's own storage. */
-  readonly keptContent?: OpenKeptContent | null;
+  /** How the store of content kept on the device loads; null keeps nothing. */
+  readonly keptContent: LoadKeptScreens | null;
 }
 
 export function composeApp(options: CompositionOptions): ScreenDeps {
@@ -55,12 +55,9 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
   );
   const lines = new MessageLines(host);
   const newClient = () => new AgrolumeAPI({ http, log, device });
-  // Loaded on the first answer or failure, not at start.
-  const keptContent =
-    options.keptContent === undefined
-      ? () => import('./service/kept-content').then((store) => store.openKeptContent(options.window))
-      : options.keptContent;
-  const kept = keptContent === null ? undefined : new KeptCopies(lines, clock, keptContent);
+  const loadKept = options.keptContent;
+  const kept =
+    loadKept === null ? undefined : new KeptCopies(clock, () => loadKept().then((m) => m.keptScreens(options.window, lines)));
   return {
     host,
     effects,

@@ -7,6 +7,7 @@ import { IOSCore } from './device/ios-core';
 import { deviceShellDeps } from './device/phone-app';
 import { withPhoneBridge } from './platform/bridge-choice';
 import { scriptPurifier } from './platform/purifier-script';
+import * as keptScreens from './screens/kept-screens';
 import { startApp } from './shell/app-start';
 
 withPhoneBridge(window, { script: 'js/phone-simulation.js', platform: 'iOS' }, (bridge) =>
@@ -15,6 +16,7 @@ withPhoneBridge(window, { script: 'js/phone-simulation.js', platform: 'iOS' }, (
     bridge,
     notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
     purifier: scriptPurifier('js/purify.min.js'),
+    keptContent: () => Promise.resolve(keptScreens),
     shell: (app) => {
       // As the shell's module loads, after the parse-time stream set-up, so the live player has its source.
       app.deps.page.IPHONE = true;

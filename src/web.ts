@@ -13,6 +13,8 @@ startApp({
   bridge: new NativePhoneBridge(window),
   notifier: (log, host) => new NotificationHandler(log, (message) => host.alert(message)),
   purifier: importPurifier,
+  // Loaded with the store on the first answer or failure.
+  keptContent: () => import('./screens/kept-screens'),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { PageHost } from '../platform/page-host';
-import { KEPT_LINE_CLASS, MessageLines } from './message-lines';
+import { MessageLines } from './message-lines';
 
 describe('message lines', () => {
   let lines: MessageLines;
@@ -59,17 +59,4 @@ describe('message lines', () => {
     expect(document.body.children).toHaveLength(2);
   });
 
-  it('the kept-content line says when the content was saved, and outlives the sweep of error lines', () => {
-    lines.insertBefore(lines.error('Sem conexão'), list);
-    lines.insertBefore(lines.kept(new Date(2026, 11, 24, 9, 5).getTime()), list);
-    const kept = document.querySelector(`.${KEPT_LINE_CLASS}`);
-    expect([kept?.className, kept?.querySelector('i')?.className, kept?.textContent]).toEqual([
-      'kept-content-msg',
-      'icon-calendar',
-      'Conteúdo salvo em 24/12/2026 09:05',
-    ]);
-    lines.removeErrorLines();
-    expect(Array.from(document.body.children).map((el) => el.className)).toEqual(['kept-content-msg', '']);
-    expect(lines.hasErrorLine()).toBe(false);
-  });
 });

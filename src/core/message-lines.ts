@@ -1,17 +1,9 @@
 // The three kinds of line that screens put just above a list or content area: progress, error and
 // no-content. Every line that carries `error-msg` goes when any list or table starts loading.
-// A fourth, the kept-content line, says that what a screen shows was saved on the device, and when; it
-// stays with that content until fresh content replaces it, so it carries no `error-msg`.
 
 import type { PageHost } from '../platform/page-host';
-import { listDate } from './date-forms';
 
 export const LOADING_IMAGE = 'img/ajax-loader.gif';
-export const KEPT_LINE_CLASS = 'kept-content-msg';
-
-export function keptLineText(savedAt: number): string {
-  return `Conteúdo salvo em ${listDate(savedAt)}`;
-}
 
 export class MessageLines {
   constructor(private readonly host: PageHost) {}
@@ -33,10 +25,6 @@ export class MessageLines {
     return this.line('error-msg no-content-found-msg', 'icon-exclamation-sign', text, 'status');
   }
 
-  kept(savedAt: number): HTMLElement {
-    return this.line(KEPT_LINE_CLASS, 'icon-calendar', keptLineText(savedAt), 'status');
-  }
-
   /** Puts a line just before its anchor; with no anchor in the page, nothing is put. */
   insertBefore(line: HTMLElement, anchor: Element | null): void {
     anchor?.before(line);
@@ -50,7 +38,8 @@ export class MessageLines {
     return this.host.byClass('content-error-msg', within).length > 0;
   }
 
-  private line(className: string, icon: string, text: string, role: string): HTMLElement {
+  /** A line in the look of the error lines: its icon, then the text. */
+  line(className: string, icon: string, text: string, role: string): HTMLElement {
     const line = this.host.create('div', { className, attrs: { role } });
     line.append(
       this.host.create('i', { className: icon, attrs: { 'aria-hidden': 'true' } }),

@@ -7,7 +7,8 @@ import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
 import type { PostList } from '../service/records';
-import type { KeptCopies, KeptPlace } from './kept-copies';
+import type { KeptCopies } from './kept-copies';
+import type { KeptPlace } from './kept-screens';
 import type { PageState } from './page-state';
 
 /** The slots that a list keeps its first non-empty result in. */
@@ -130,39 +131,16 @@ export class ContentLoader {
         if (row.hasContent(outcome.data)) this.put(row, outcome.data, generation, outcome.from === 'service');
         else {
           row.empty?.();
-          this.deps.kept?.settled(row.progressId);
+          this.deps.kept?.emptied(row);
         }
         return;
     }
-    // Whatever the failure showed, it still shows; the kept copy comes in under it.
-    this.showKept(row, generation);
+    // Whatever the failure showed still shows; a kept copy may come in under it.
+    this.deps.kept?.failed(row, () => this.isLatest(row, generation));
   }
 
   private isLatest(row: object, generation: number): boolean {
     return this.generations.get(row) === generation;
-  }
-
-  /** The kept copy, where the screen shows nothing fresh of its kind and no later load has started. */
-  private showKept<Data>(row: ContentRow<Data>, generation: number): void {
-    const { kept } = this.deps;
-    const place = row.keep;
-    if (kept === undefined || place === undefined) return;
-    const wanted = () => this.isLatest(row, generation) && !kept.showsFresh(row.progressId, place);
-    if (!wanted()) return;
-    kept
-      .recall<Data>(place)
-      .then(async (copy) => {
-        if (copy === null || !row.hasContent(copy.data) || !wanted()) return;
-        const fragment = await row.build(copy.data);
-        const container = (row.into ?? row.anchor)();
-        if (container === null || !wanted()) return;
-        // As a fresh answer goes in, but into no cache slot: the next visit asks the service again.
-        container.replaceChildren(fragment);
-        row.shown?.(copy.data);
-        kept.keptShown(row.progressId, place, container, copy.savedAt, row.anchor());
-      })
-      // A kept copy that cannot be built is simply not shown; the failure's own lines are there.
-      .catch(() => undefined);
   }
 
   private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): void {
@@ -175,12 +153,12 @@ export class ContentLoader {
     };
     const putIn = (fragment: DocumentFragment) => {
       // Built whole, so a good answer: kept even when a later load's answer is the one that goes in.
-      if (fromService && row.keep !== undefined) kept?.keep(row.keep, data, arrivedAt);
+      if (fromService) kept?.answered(row, data, arrivedAt);
       if (row.latestOnly === true && !this.isLatest(row, generation)) return;
       const container = (row.into ?? row.anchor)();
       container?.replaceChildren(fragment);
       row.shown?.(data);
-      kept?.freshShown(row.progressId, row.keep, container);
+      kept?.put(row, container);
     };
     try {
       const built = row.build(data);

@@ -2,14 +2,16 @@
 import { MessageLines } from '../core/message-lines';
 import type { HttpOutcome } from '../platform/http-client';
 import { PageHost } from '../platform/page-host';
+import { importPurifier } from '../platform/purifier-import';
+import { Sanitizer } from '../platform/sanitizer';
 import { TestClock } from '../platform/test-clock';
 import { AgrolumeAPI } from '../service/agrolume-api';
-import { openKeptContent } from '../service/kept-content';
 import type { Post, PostList } from '../service/records';
 import { FakeHttp, success } from '../test-support/fake-http';
 import { RecordingLogger } from '../test-support/recorders';
 import { ContentLoader, type ContentRow } from './content-loader';
 import { KeptCopies } from './kept-copies';
+import { keptScreens } from './kept-screens';
 import { PageState } from './page-state';
 
 const SAVED_AT = new Date(2026, 11, 23, 18, 40).getTime();
@@ -40,7 +42,7 @@ describe('kept content in the content loader', () => {
   /** A page of the app: a new one shares only the device's storage with the one before. */
   const openPage = () => {
     const page = new PageState();
-    const kept = new KeptCopies(lines, clock, () => Promise.resolve(openKeptContent(window)));
+    const kept = new KeptCopies(clock, () => Promise.resolve(keptScreens(window, lines)));
     const loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }), kept });
     return { page, loader };
   };
@@ -98,7 +100,7 @@ describe('kept content in the content loader', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    host = new PageHost(document, window);
+    host = new PageHost(document, window, new Sanitizer(importPurifier));
     lines = new MessageLines(host);
     document.body.replaceChildren(host.create('ul', { id: 'list' }), host.create('div', { id: 'detail' }));
     http = new FakeHttp();
@@ -115,9 +117,12 @@ describe('kept content in the content loader', () => {
     expect(shownTexts(list())).toEqual(['Soja em alta', 'Chuva no sul']);
     expect(lineTexts()).toEqual([...failureLines, 'Conteúdo salvo em 23/12/2026 18:40']);
     expect(list().previousElementSibling?.className).toBe('kept-content-msg');
+    expect(list().previousElementSibling?.querySelector('i')?.className).toBe('icon-calendar');
     expect(page.cache.POST_LIST_CACHE).toBeNull();
+    // The next load asks the service again; the line stays with the kept copy while it is shown.
     loader.load(listRow);
     expect(http.requests).toHaveLength(3);
+    expect(lineTexts()).toEqual(['Conteúdo salvo em 23/12/2026 18:40']);
   });
 
   it('a later good answer replaces the kept copy and its line, on screen and in storage', async () => {

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { composeApp } from '../compose';
 import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
-import type { OpenKeptContent } from '../screens/kept-copies';
+import type { LoadKeptScreens } from '../screens/kept-copies';
 import type { DescriptorFetch } from '../screens/live-stream';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
@@ -49,7 +49,7 @@ export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClien
 export function composeTestApp(
   fetchDescriptor: DescriptorFetch = () => new Promise(() => undefined),
   http?: HttpClient,
-  keptContent: OpenKeptContent | null = null,
+  keptContent: LoadKeptScreens | null = null,
 ): TestApp {
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();

@@ -1,0 +1,95 @@
+// Kept copies on the screens: each good answer goes into the store, and a failed load shows the kept
+// copy where its screen shows nothing fresh of that kind, as a fresh answer would be shown but into no
+// cache slot, with the line that says when it was saved. Loaded on demand, with the store.
+
+import { listDate } from '../core/date-forms';
+import type { MessageLines } from '../core/message-lines';
+import { type KeptContent, openKeptContent } from '../service/kept-content';
+import type { KeptKind } from '../service/kept-record';
+import type { ContentRow } from './content-loader';
+
+/** Where a screen's content is kept: the kind, and for a post its id. */
+export interface KeptPlace {
+  readonly kind: KeptKind;
+  readonly id?: string;
+}
+
+export const KEPT_LINE_CLASS = 'kept-content-msg';
+
+export function keptLineText(savedAt: number): string {
+  return `Conteúdo salvo em ${listDate(savedAt)}`;
+}
+
+interface Shown {
+  readonly key: string;
+  readonly kept: boolean;
+  readonly container: Element;
+  /** The first node of what was put in: while it is still there, so is that content. */
+  readonly first: ChildNode | null;
+}
+
+const keyOf = (place: KeptPlace) => `${place.kind}:${place.id ?? ''}`;
+
+export class KeptScreens {
+  private readonly shown = new Map<string, Shown>();
+  private readonly lines = new Map<string, HTMLElement>();
+
+  constructor(
+    private readonly messageLines: MessageLines,
+    private readonly store: KeptContent,
+  ) {}
+
+  keep(place: KeptPlace, data: unknown, savedAt: number): void {
+    this.store.keep(place.kind, place.id, data, savedAt);
+  }
+
+  /** Fresh content went in: a kept copy's line goes with the copy. */
+  put<Data>(row: ContentRow<Data>, container: Element | null, first: ChildNode | null): void {
+    if (row.keep !== undefined && container !== null) {
+      this.shown.set(row.progressId, { key: keyOf(row.keep), kept: false, container, first });
+    }
+    this.dropLine(row.progressId);
+  }
+
+  emptied<Data>(row: ContentRow<Data>): void {
+    if (this.current(row.progressId)?.kept !== true) this.dropLine(row.progressId);
+  }
+
+  async failed<Data>(row: ContentRow<Data>, latest: () => boolean): Promise<void> {
+    const place = row.keep;
+    if (place === undefined) return;
+    const screen = row.progressId;
+    const wanted = () => {
+      const now = this.current(screen);
+      return latest() && !(now !== null && !now.kept && now.key === keyOf(place));
+    };
+    if (!wanted()) return;
+    const copy = this.store.recall<Data>(place.kind, place.id);
+    if (copy === null || !row.hasContent(copy.data)) return;
+    const fragment = await row.build(copy.data);
+    const container = (row.into ?? row.anchor)();
+    if (container === null || !wanted()) return;
+    container.replaceChildren(fragment);
+    row.shown?.(copy.data);
+    this.shown.set(screen, { key: keyOf(place), kept: true, container, first: container.firstChild });
+    this.dropLine(screen);
+    // Just above the content, so under the failure's own error line.
+    const line = this.messageLines.line(KEPT_LINE_CLASS, 'icon-calendar', keptLineText(copy.savedAt), 'status');
+    this.messageLines.insertBefore(line, row.anchor());
+    this.lines.set(screen, line);
+  }
+
+  private current(screen: string): Shown | null {
+    const shown = this.shown.get(screen);
+    return shown !== undefined && shown.first !== null && shown.first.parentNode === shown.container ? shown : null;
+  }
+
+  private dropLine(screen: string): void {
+    this.lines.get(screen)?.remove();
+    this.lines.delete(screen);
+  }
+}
+
+export function keptScreens(win: Window, lines: MessageLines): KeptScreens {
+  return new KeptScreens(lines, openKeptContent(win));
+}
