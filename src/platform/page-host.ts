@@ -95,6 +95,11 @@ export class PageHost {
     el.style.display = 'none';
   }
 
+  /** Undoes `hide` and `show`: the element is displayed as the style sheet has it. */
+  unhide(el: HTMLElement): void {
+    el.style.removeProperty('display');
+  }
+
   /** Displayed as a block, the way the router shows a view. */
   isShownAsBlock(el: HTMLElement | null): boolean {
     return el !== null && el.isConnected && this.window.getComputedStyle(el).display === 'block';

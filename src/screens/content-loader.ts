@@ -2,6 +2,7 @@
 // read, a new service client with its three callbacks, the request, and what each outcome shows. Each
 // screen gives one row with its own ids, texts, request and build.
 
+import { Commons } from '../core/commons';
 import type { MessageLines } from '../core/message-lines';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
@@ -10,6 +11,11 @@ import type { PostList } from '../service/records';
 import type { KeptCopies } from './kept-copies';
 import type { KeptPlace } from './kept-screens';
 import type { PageState } from './page-state';
+
+/** A post list with at least one entry. */
+export function hasEntries(list: PostList | null | undefined): list is PostList {
+  return Commons.isNotNull(list) && Commons.isListNotEmpty(list.data);
+}
 
 /** The slots that a list keeps its first non-empty result in. */
 export type ListSlot = 'POST_LIST_CACHE' | 'VIDEO_LIST_CACHE';
@@ -48,7 +54,7 @@ export interface ContentRow<Data> {
 }
 
 export type LoadOutcome<Data> =
-  | { readonly kind: 'data'; readonly data: Data | null; readonly from: 'service' | 'cache' }
+  | { readonly kind: 'data'; readonly data: Data | null; readonly from: 'service' | 'cache' | 'given' }
   | { readonly kind: 'timeout' }
   | { readonly kind: 'error' }
   /** An answer with an error code: the client ran only the completion. */
@@ -66,16 +72,17 @@ export interface ContentLoaderDeps {
 }
 
 export class ContentLoader {
-  // The latest load of each row, so that a late answer of an earlier one can be told apart.
-  private readonly generations = new WeakMap<object, number>();
+  // The latest load of each screen, by its progress line's id, so that a late answer of an earlier load
+  // can be told apart; a detail's row is made anew for each post.
+  private readonly generations = new Map<string, number>();
 
   constructor(private readonly deps: ContentLoaderDeps) {}
 
   /** `callback` runs right after the request is sent; not when the cache served the screen. */
   load<Data>(row: ContentRow<Data>, callback?: () => void): void {
     const { host, lines, page, newClient } = this.deps;
-    const generation = (this.generations.get(row) ?? 0) + 1;
-    this.generations.set(row, generation);
+    const generation = (this.generations.get(row.progressId) ?? 0) + 1;
+    this.generations.set(row.progressId, generation);
     const done = () => host.removeById(row.progressId);
     let settled = false;
     const settle = (outcome: LoadOutcome<Data>) => {
@@ -113,6 +120,11 @@ export class ContentLoader {
     }
   }
 
+  /** Shows a result that the screen was given, as an answer of its latest load would be shown. */
+  show<Data>(row: ContentRow<Data>, data: Data | null): void {
+    this.settle(row, { kind: 'data', data, from: 'given' }, this.generations.get(row.progressId) ?? 0);
+  }
+
   /** What each outcome of a load shows: the one place that tells them apart. */
   private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
     switch (outcome.kind) {
@@ -139,8 +151,8 @@ export class ContentLoader {
     this.deps.kept?.failed(row, () => this.isLatest(row, generation));
   }
 
-  private isLatest(row: object, generation: number): boolean {
-    return this.generations.get(row) === generation;
+  private isLatest<Data>(row: ContentRow<Data>, generation: number): boolean {
+    return this.generations.get(row.progressId) === generation;
   }
 
   private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): void {

@@ -1,12 +1,14 @@
 // Sizes that follow the window width on every resize event. The style sheet's width rules hold before
 // the first one; this never runs at start.
 
+import { listTitleSize, thumbnailSize } from '../core/list-sizes';
 import { playerWidth } from '../core/player-width';
 import type { PageHost } from '../platform/page-host';
 import type { ViewId } from '../screens/navigation';
 
 export function resizeScreens(host: PageHost): void {
   const w = host.windowWidth();
+  // At exactly 480 px this counts as wide, where a list build does not.
   const wide = w >= 480;
   const px = (n: number) => `${n}px`;
   const shown = (view: ViewId) => host.isShownAsBlock(host.byId(view));
@@ -30,12 +32,13 @@ export function resizeScreens(host: PageHost): void {
   }
 
   const setTitleSizes = () => {
-    for (const title of host.byClass('news-title')) title.style.fontSize = px(wide ? 17 : 13);
+    for (const title of host.byClass('news-title')) title.style.fontSize = px(listTitleSize(wide));
   };
   if (shown('home') || shown('videos')) {
+    const size = thumbnailSize(wide);
     for (const img of host.queryAll<HTMLImageElement>('#homeVideoList img')) {
-      img.width = wide ? 135 : 80;
-      img.height = wide ? 100 : 68;
+      img.width = size.width;
+      img.height = size.height;
     }
     setTitleSizes();
   }

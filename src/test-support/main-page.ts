@@ -76,3 +76,9 @@ export function stubMediaPlayback(): void {
     configurable: true,
   });
 }
+
+/** Lets what the app started settle: modules it loads on demand, and the builds waiting for them. */
+export async function settled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,0 +1,22 @@
+// Sizes of list entries on wide and narrow windows. Each caller decides what wide is: a list build counts
+// a window above 480 px as wide, the resize handler one of 480 px or more.
+
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Font size in pixels of a list entry's title. */
+export function listTitleSize(wide: boolean): number {
+  return wide ? 17 : 13;
+}
+
+/** A video thumbnail's size in pixels. */
+export function thumbnailSize(wide: boolean): ImageSize {
+  return wide ? { width: 135, height: 100 } : { width: 80, height: 68 };
+}
+
+/** The list build's own test of a wide window. */
+export function isWideForList(windowWidth: number): boolean {
+  return windowWidth > 480;
+}
