@@ -124,6 +124,16 @@ describe('ContentLoader', () => {
     expect(page.cache.POST_LIST_CACHE).toBe(kept);
   });
 
+  it('shows a result it is given like an answer: the slot filled, or the empty line', () => {
+    const given = posts('given');
+    loader.show(listRow(), { data: [] });
+    loader.show(listRow(), given);
+    expect(happened).toEqual(['empty']);
+    expect(titles()).toEqual(['given']);
+    expect(page.cache.POST_LIST_CACHE).toBe(given);
+    expect(http.requests).toHaveLength(0);
+  });
+
   it('a screen without a slot asks every time', () => {
     const row = listRow({ slot: undefined });
     loader.load(row);
@@ -204,10 +214,10 @@ describe('ContentLoader', () => {
       expect(happened).toEqual(['shown a']);
     });
 
-    it('of two overlapping loads the later one wins, whichever answer comes last', async () => {
+    it('of two overlapping loads the later one wins, whichever answer comes last, also with a row made for each load', async () => {
       const { row, releases } = waiting();
       loader.load(row);
-      loader.load(row);
+      loader.load({ ...row });
       http.requests[1]?.answer(success(posts('chosen last')));
       http.requests[0]?.answer(success(posts('chosen first')));
       releases[0]?.();
