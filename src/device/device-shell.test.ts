@@ -1,0 +1,228 @@
+// @vitest-environment jsdom
+import { OVERLAY_ID } from '../core/status-handler';
+import { ScreenFramework } from '../platform/screen-framework';
+import { agrolumeStartBlock } from '../shell/agrolume-module';
+import { AgrolumeController } from '../shell/agrolume-controller';
+import { MENU_ID } from '../shell/side-menu';
+import type { PhoneBridge } from '../platform/phone-bridge';
+import { FakeBridge } from '../test-support/fake-bridge';
+import { openMainPage, type TestApp } from '../test-support/main-page';
+import { AndroidCore } from './android-core';
+import { APP_START_FAILED_NOTICE, START_FAILED_NOTICE, type DeviceShell } from './device-shell';
+import { IOSCore } from './ios-core';
+import { Share } from './share';
+
+const byId = (id: string) => document.getElementById(id);
+const displayed = (id: string) => byId(id)?.style.display === 'block';
+const player = () => byId('livetv-player') as HTMLVideoElement;
+
+type Step = 'newController' | 'homePageLoad' | 'newPhoneHandler' | 'bindShareButtons' | 'createAccessLog' | keyof PhoneBridge;
+
+interface Rig {
+  app: TestApp;
+  bridge: FakeBridge;
+  framework: ScreenFramework;
+  shell: DeviceShell;
+  accessLogs: number;
+  shareBindings: number;
+}
+
+function rig(platform: 'android' | 'ios', failAt?: Step): Rig {
+  const app = openMainPage();
+  const bridge = new FakeBridge();
+  if (failAt !== undefined) bridge.failing.add(failAt as keyof PhoneBridge);
+  const framework = new ScreenFramework(bridge, document);
+  const fail = (step: Step) => {
+    if (step === failAt) throw new Error(`${step} failed`);
+  };
+  const state = { accessLogs: 0, shareBindings: 0 };
+  const deps = {
+    newController: () => {
+      fail('newController');
+      const controller = new AgrolumeController(app.deps);
+      const home = controller.homePageLoad.bind(controller);
+      controller.homePageLoad = () => {
+        fail('homePageLoad');
+        home();
+      };
+      return controller;
+    },
+    bridge,
+    framework,
+    notifier: app.notifier,
+    host: app.deps.host,
+    router: app.deps.router,
+    newPhoneHandler: () => {
+      fail('newPhoneHandler');
+      return {
+        createAccessLog: () => {
+          fail('createAccessLog');
+          state.accessLogs++;
+        },
+      };
+    },
+  };
+  const shell =
+    platform === 'ios'
+      ? new IOSCore(deps)
+      : new AndroidCore({
+          ...deps,
+          bindShareButtons: () => {
+            fail('bindShareButtons');
+            state.shareBindings++;
+          },
+          registry: () => bridge.registry,
+          newShare: () => new Share(bridge),
+        });
+  bridge.onDeviceReady(() => shell.onDeviceReady());
+  bridge.raiseDeviceReady();
+  vi.advanceTimersByTime(1000);
+  return {
+    app,
+    bridge,
+    framework,
+    shell,
+    get accessLogs() {
+      return state.accessLogs;
+    },
+    get shareBindings() {
+      return state.shareBindings;
+    },
+  };
+}
+
+describe('device shells', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['android', 'ios'] as const)('%s: starts on live TV behind the splash screen and sends the access log', (platform) => {
+    const { bridge, app, accessLogs, shell } = rig(platform);
+    expect(bridge.splashShown).toBe(1);
+    expect(displayed('live-tv')).toBe(true);
+    expect(shell.shellController).not.toBeNull();
+    expect(accessLogs).toBe(1);
+    expect(app.notifier.shown).toEqual([]);
+  });
+
+  it('android: the menu key opens the side menu, and a fresh share wrapper replaces the one registered before', () => {
+    const { bridge, shareBindings } = rig('android');
+    expect(bridge.registry['share']).toBeInstanceOf(Share);
+    expect(shareBindings).toBe(1);
+    bridge.pressMenu();
+    expect(byId(MENU_ID)).not.toBeNull();
+  });
+
+  it('ios: binds no menu key and no share buttons', () => {
+    const { bridge } = rig('ios');
+    expect(bridge.menuKeyBound).toBe(false);
+    expect(bridge.registry['share']).toBeUndefined();
+  });
+
+  describe.each(['android', 'ios'] as const)('%s: the back key', (platform) => {
+    it('with the menu open folds it away and nothing else, leaving the live player hidden; the next press shows it again', () => {
+      const { bridge, shell } = rig(platform);
+      shell.shellController?.showMenu();
+      vi.advanceTimersByTime(400);
+      expect(player().style.display).toBe('none');
+      bridge.pressBack();
+      vi.advanceTimersByTime(400);
+      expect(byId(MENU_ID)).not.toBeNull();
+      vi.advanceTimersByTime(100);
+      expect(byId(MENU_ID)).toBeNull();
+      expect(byId(OVERLAY_ID)).toBeNull();
+      expect(player().style.display).toBe('none');
+      expect(displayed('live-tv')).toBe(true);
+      bridge.pressBack();
+      expect(player().style.display).not.toBe('none');
+      expect(bridge.exits).toBe(0);
+    });
+
+    it.each([
+      ['the news list', (c: AgrolumeController) => c.postListPageLoad()],
+      ['the video list', (c: AgrolumeController) => c.videoListPageLoad()],
+      ['the news detail', (c: AgrolumeController) => c.postDetailPageLoad('7')],
+      ['the price table', (c: AgrolumeController) => c.priceChartPageLoad()],
+      ['the auction table', (c: AgrolumeController) => c.auctionTablePageLoad()],
+    ])('on %s opens live TV', (_screen, open) => {
+      const { bridge, shell } = rig(platform);
+      open(shell.shellController as AgrolumeController);
+      vi.advanceTimersByTime(1000);
+      expect(displayed('live-tv')).toBe(false);
+      bridge.pressBack();
+      vi.advanceTimersByTime(1000);
+      expect(displayed('live-tv')).toBe(true);
+      expect(bridge.exits).toBe(0);
+    });
+
+    it('leaves the app on the home view, and when creating the controller failed', () => {
+      const onHome = rig(platform);
+      onHome.app.deps.router.showView('home');
+      vi.advanceTimersByTime(500);
+      onHome.bridge.pressBack();
+      expect(onHome.bridge.exits).toBe(1);
+
+      const failed = rig(platform, 'newController');
+      failed.bridge.pressBack();
+      expect(failed.bridge.exits).toBe(1);
+    });
+
+    it('runs alone: the screen-framework module’s own action below it does nothing', () => {
+      const { bridge, framework, shell } = rig(platform);
+      const controller = () => shell.shellController as AgrolumeController;
+      agrolumeStartBlock({ framework, bridge, controller, flags: { backToHome: false } })();
+      controller().postListPageLoad();
+      vi.advanceTimersByTime(1000);
+      bridge.pressBack();
+      vi.advanceTimersByTime(1000);
+      expect(displayed('live-tv')).toBe(true);
+      expect(bridge.exits).toBe(0);
+    });
+  });
+
+  it('android: the menu key does nothing when creating the controller failed', () => {
+    const { bridge, app } = rig('android', 'newController');
+    bridge.pressMenu();
+    expect(byId(MENU_ID)).toBeNull();
+    expect(app.notifier.errors.map((e) => e.message)).toEqual([START_FAILED_NOTICE]);
+  });
+
+  // What each failing step leaves: [step, notice, controller, back key bound, menu key bound, share binding, access log, fresh wrapper]
+  it.each([
+    ['newController', START_FAILED_NOTICE, false, true, true, 1, 1, true],
+    ['showSplash', START_FAILED_NOTICE, true, true, true, 1, 1, true],
+    ['homePageLoad', START_FAILED_NOTICE, true, true, true, 1, 1, true],
+    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
+    ['onBackKey', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
+    ['onMenuKey', APP_START_FAILED_NOTICE, true, true, false, 0, 0, false],
+    ['bindShareButtons', APP_START_FAILED_NOTICE, true, true, true, 0, 0, false],
+    ['createAccessLog', APP_START_FAILED_NOTICE, true, true, true, 1, 0, false],
+  ] as const)('android: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, back, menu, bindings, logs, fresh) => {
+    const r = rig('android', step);
+    expect(r.app.notifier.errors).toEqual([{ message: notice, exception: new Error(`${step} failed`) }]);
+    expect(r.shell.shellController !== null).toBe(controller);
+    expect(r.bridge.menuKeyBound).toBe(menu);
+    expect(r.shareBindings).toBe(bindings);
+    expect(r.accessLogs).toBe(logs);
+    // The wrapper registered as the module loaded is none here, so a wrapper means block B's fresh one.
+    expect(r.bridge.registry['share'] instanceof Share).toBe(fresh);
+    r.app.deps.router.showView('home');
+    vi.advanceTimersByTime(500);
+    r.bridge.pressBack();
+    expect(r.bridge.exits).toBe(back ? 1 : 0);
+  });
+
+  it.each([
+    ['showSplash', START_FAILED_NOTICE, false, true, 1],
+    ['newController', START_FAILED_NOTICE, false, true, 1],
+    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, false, 0],
+    ['createAccessLog', APP_START_FAILED_NOTICE, true, true, 0],
+  ] as const)('ios: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, back, logs) => {
+    const r = rig('ios', step);
+    expect(r.app.notifier.errors).toEqual([{ message: notice, exception: new Error(`${step} failed`) }]);
+    expect(r.shell.shellController !== null).toBe(controller);
+    expect(r.accessLogs).toBe(logs);
+    if (!controller) expect(displayed('live-tv')).toBe(false);
+    r.bridge.pressBack();
+    expect(r.bridge.exits).toBe(back && !controller ? 1 : 0);
+  });
+});

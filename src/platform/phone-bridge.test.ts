@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { deviceIdentity, hasPhoneBridge, NativePhoneBridge } from './phone-bridge';
+
+// A page as a phone bridge's script leaves it, with only the parts a test names.
+function phonePage(globals: Record<string, unknown>, nav: Record<string, unknown> = {}): Window {
+  const alerts: string[] = [];
+  return Object.assign(Object.create(window) as Window, {
+    document,
+    navigator: nav,
+    alert: (m: string) => alerts.push(m),
+    alerts,
+    ...globals,
+  });
+}
+
+describe('the phone bridge over its usual globals', () => {
+  it('is there only once its script has run', () => {
+    expect(hasPhoneBridge(phonePage({}))).toBe(false);
+    expect(hasPhoneBridge(phonePage({ cordova: {} }))).toBe(true);
+  });
+
+  it('reads the device, the connection and its constants', () => {
+    const device = { model: 'SM-A146M', cordova: '12.0.1', platform: 'Android', uuid: 'u1', version: '13' };
+    const bridge = new NativePhoneBridge(phonePage({ device, Connection: { WIFI: 'wifi' } }, { connection: { type: 'wifi' } }));
+    expect(bridge.device()).toBe(device);
+    expect(deviceIdentity(bridge)).toEqual({ uuid: 'u1', platform: 'Android' });
+    expect(bridge.connectionType()).toBe('wifi');
+    expect(bridge.connectionConstants()).toEqual({ WIFI: 'wifi' });
+    const none = new NativePhoneBridge(phonePage({}));
+    expect([none.device(), deviceIdentity(none), none.connectionType(), none.connectionConstants()]).toEqual([null, null, null, {}]);
+  });
+
+  it('passes a command to the bridge’s exec in its order, and creates the plugin registry once', () => {
+    const exec = vi.fn();
+    const page = phonePage({ cordova: { exec } });
+    const bridge = new NativePhoneBridge(page);
+    const ok = () => undefined;
+    const fail = () => undefined;
+    bridge.exec(ok, fail, 'Share', '', [{ subject: 'a' }]);
+    expect(exec).toHaveBeenCalledWith(ok, fail, 'Share', '', [{ subject: 'a' }]);
+    const registry = bridge.plugins();
+    expect(bridge.plugins()).toBe(registry);
+    expect((page as unknown as { plugins: unknown }).plugins).toBe(registry);
+  });
+
+  it('shows notices in the native dialog, or in the page’s own box without the dialogs plugin', () => {
+    const alert = vi.fn();
+    new NativePhoneBridge(phonePage({}, { notification: { alert } })).dialogs.alert('Falhou', 'Agrolume', 'Ok');
+    expect(alert).toHaveBeenCalledWith('Falhou', expect.any(Function), 'Agrolume', 'Ok');
+    const bare = phonePage({});
+    new NativePhoneBridge(bare).dialogs.alert('Falhou', 'Agrolume', 'Ok');
+    expect((bare as unknown as { alerts: string[] }).alerts).toEqual(['Falhou']);
+  });
+
+  it('fails to show a splash screen it does not have, and leaves the app only where the platform can', () => {
+    expect(() => new NativePhoneBridge(phonePage({})).showSplash()).toThrow();
+    expect(() => new NativePhoneBridge(phonePage({})).exitApp()).not.toThrow();
+    const exitApp = vi.fn();
+    new NativePhoneBridge(phonePage({}, { app: { exitApp } })).exitApp();
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('raises the keys and device-ready as the document events of the bridge', () => {
+    const bridge = new NativePhoneBridge(phonePage({}));
+    const back = vi.fn();
+    const menu = vi.fn();
+    const ready = vi.fn();
+    bridge.onBackKey(back);
+    bridge.onMenuKey(menu);
+    bridge.onDeviceReady(ready);
+    for (const name of ['backbutton', 'menubutton', 'deviceready', 'deviceready']) document.dispatchEvent(new Event(name));
+    expect([back.mock.calls.length, menu.mock.calls.length, ready.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+});

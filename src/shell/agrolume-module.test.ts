@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { ScreenFramework } from '../platform/screen-framework';
+import { FakeBridge } from '../test-support/fake-bridge';
+import { agrolumeStartBlock } from './agrolume-module';
+
+function start(withController: boolean, backToHome = false) {
+  const bridge = new FakeBridge();
+  const framework = new ScreenFramework(bridge, document);
+  const calls: string[] = [];
+  const controller = withController
+    ? { hideMenu: () => calls.push('hideMenu'), homePageLoad: () => calls.push('homePageLoad') }
+    : null;
+  const flags = { backToHome };
+  agrolumeStartBlock({ framework, bridge, controller: () => controller, flags })();
+  return { bridge, calls, flags };
+}
+
+describe('the screen-framework module agrolume', () => {
+  it('hides the keyboard’s accessory bar, stops its scrolling and styles the status bar once the platform is ready', () => {
+    const bridge = new FakeBridge();
+    const calls: string[] = [];
+    bridge.keyboardPlugin = {
+      hideKeyboardAccessoryBar: (hide) => calls.push(`accessory ${hide}`),
+      disableScroll: (off) => calls.push(`scroll ${off}`),
+    };
+    bridge.statusBarPlugin = { styleDefault: () => calls.push('status default') };
+    const framework = new ScreenFramework(bridge, document);
+    agrolumeStartBlock({ framework, bridge, controller: () => null, flags: { backToHome: false } })();
+    expect(calls).toEqual([]);
+    bridge.raiseDeviceReady();
+    expect(calls).toEqual(['accessory true', 'scroll true', 'status default']);
+  });
+
+  it('gets ready without either plugin', () => {
+    const { bridge } = start(false);
+    expect(() => bridge.raiseDeviceReady()).not.toThrow();
+  });
+
+  it.each([
+    ['no controller', false, false, [], 1],
+    ['a controller and backToHome false', true, false, [], 1],
+    ['a controller and backToHome true', true, true, ['hideMenu', 'homePageLoad'], 0],
+  ] as const)('back with %s', (_case, controller, backToHome, calls, exits) => {
+    const app = start(controller, backToHome);
+    expect(app.bridge.pressBack().defaultPrevented).toBe(true);
+    expect(app.calls).toEqual(calls);
+    expect(app.bridge.exits).toBe(exits);
+    expect(app.flags.backToHome).toBe(false);
+  });
+});

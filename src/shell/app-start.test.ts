@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { importPurifier } from '../platform/purifier-import';
+import { FakeBridge } from '../test-support/fake-bridge';
+import { answerFormatProbe, loadMainPage, stubMediaPlayback } from '../test-support/main-page';
+import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
+import { type DeviceShell, startApp, type StartedApp } from './app-start';
+
+const page = window as unknown as Record<string, unknown>;
+const displayed = (id: string) => document.getElementById(id)?.style.display === 'block';
+
+function start(shell?: (app: StartedApp) => DeviceShell) {
+  loadMainPage();
+  stubMediaPlayback();
+  answerFormatProbe('maybe');
+  window.scrollTo = () => undefined;
+  const bridge = new FakeBridge();
+  const notifier = new RecordingNotifier();
+  const app = startApp({
+    window,
+    bridge,
+    notifier: () => notifier,
+    purifier: importPurifier,
+    log: new RecordingLogger(),
+    fetchDescriptor: () => new Promise(() => undefined),
+    ...(shell === undefined ? {} : { shell }),
+  });
+  vi.advanceTimersByTime(1000);
+  return { app, bridge, notifier };
+}
+
+describe('the start sequence', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('without a shell, page start-up creates the one controller and opens live TV; the framework module answers the back key', () => {
+    const { bridge } = start();
+    expect(page['controller']).not.toBeNull();
+    expect(displayed('live-tv')).toBe(true);
+    expect(bridge.pressBack().defaultPrevented).toBe(true);
+    expect(bridge.exits).toBe(1);
+  });
+
+  it('with a shell, page start-up creates no controller and the shell starts at device-ready', () => {
+    const onDeviceReady = vi.fn();
+    const { bridge } = start(() => ({ onDeviceReady }));
+    expect(page['controller']).toBeNull();
+    expect(displayed('live-tv')).toBe(false);
+    expect(onDeviceReady).not.toHaveBeenCalled();
+    bridge.raiseDeviceReady();
+    expect(onDeviceReady).toHaveBeenCalledOnce();
+  });
+
+  it('loads the shell after the parse-time stream set-up, so a shell that sets IPHONE leaves the player its source', () => {
+    const { app } = start(({ deps }) => {
+      deps.page.IPHONE = true;
+      return { onDeviceReady: () => undefined };
+    });
+    expect(app.deps.page.IPHONE).toBe(true);
+    expect(page['IPHONE']).toBe(true);
+    expect(document.getElementById('livetv-player')?.getAttribute('src')).toMatch(/stream\.m3u8$/);
+  });
+});
