@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { accessLogs } from './support/service-control.ts';
+import { expect, test } from './support/service-test.ts';
+
+// A device build opened in a desktop browser runs on the phone simulation: the user moves around with
+// the two hardware keys, on screen or as Escape (back) and M (menu).
+
+const open = async (page: Page, device: 'android' | 'ios') => {
+  await page.goto(`/${device}/index.html`);
+  await expect(page.locator('.sim-splash')).toBeVisible();
+  await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('#live-tv')).toBeVisible();
+};
+
+const shown = (page: Page) => page.locator('.widget:visible').evaluateAll((views) => views.map((v) => v.id));
+
+test.describe('android', () => {
+  test('the menu key opens the side menu, each item leads to its screen, and back returns to live TV', async ({ page }) => {
+    await open(page, 'android');
+    for (const [action, view] of [
+      ['posts', 'posts'],
+      ['videos', 'videos'],
+      ['price-chart', 'price-chart'],
+      ['auction-table', 'auction-table'],
+      ['livetv', 'live-tv'],
+      ['home', 'live-tv'],
+    ] as const) {
+      await page.keyboard.press('m');
+      await expect(page.locator('#left-menu')).toBeVisible();
+      await page.locator(`#left-menu [action="${action}"]`).click();
+      await expect(page.locator('#left-menu')).toHaveCount(0);
+      await expect.poll(() => shown(page)).toEqual([view]);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => shown(page)).toEqual(['live-tv']);
+    }
+    expect(await accessLogs()).toHaveLength(1);
+  });
+
+  test('back with the menu open folds it away and leaves the live player hidden until the next press', async ({ page }) => {
+    await open(page, 'android');
+    await page.getByRole('button', { name: /Menu/ }).click();
+    await expect(page.locator('#left-menu')).toBeVisible();
+    await expect(page.locator('#livetv-player')).toBeHidden();
+    // The same event a phone's back key raises.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('#left-menu')).toHaveCount(0);
+    await expect(page.locator('#body-overlay')).toHaveCount(0);
+    await expect(page.locator('#livetv-player')).toBeHidden();
+    await page.getByRole('button', { name: /Voltar/ }).click();
+    await expect(page.locator('#livetv-player')).toBeVisible();
+    await expect(page.locator('.sim-closed')).toHaveCount(0);
+  });
+
+  test('shows notices in the simulated native dialog, titled with the app name', async ({ page }) => {
+    await open(page, 'android');
+    await page.evaluate(() => {
+      (window as unknown as { plugins: Record<string, unknown> }).plugins['share'] = null;
+    });
+    await page.evaluate(() => {
+      const button = Object.assign(document.createElement('button'), { className: 'share-button', textContent: 'x' });
+      document.body.append(button);
+      button.click();
+    });
+    const dialog = page.getByRole('dialog', { name: 'Agrolume' });
+    await expect(dialog).toContainText('Ocorreu um erro ao compartilhar o post');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('android: share', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+  test('a share button opens the share sheet with the subject and the text, which copies the text', async ({ page }) => {
+    await open(page, 'android');
+    const hasWebShare = await page.evaluate(() => typeof navigator.share === 'function');
+    test.skip(hasWebShare, 'this browser shares through its own sheet');
+    await page.evaluate(() => {
+      const button = Object.assign(document.createElement('button'), { className: 'bottom-button share-button', textContent: 'Compartilhar' });
+      button.setAttribute('data-text', 'Agrolume');
+      button.setAttribute('data-url', 'Soja sobe. Baixe o app Agrolume http://x/app');
+      document.body.append(button);
+    });
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+    await expect(sheet).toContainText('Agrolume');
+    await expect(sheet).toContainText('Soja sobe. Baixe o app Agrolume http://x/app');
+    await sheet.getByRole('button', { name: 'Copiar' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Soja sobe. Baixe o app Agrolume http://x/app');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test('leaving the app shows the closed app, which opens it again', async ({ page }) => {
+  await open(page, 'android');
+  // The back key leaves the app only from the home view, which no navigation shows.
+  await page.evaluate(() => {
+    for (const view of document.querySelectorAll<HTMLElement>('.widget')) view.style.display = 'none';
+    (document.getElementById('home') as HTMLElement).style.display = 'block';
+  });
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('O aplicativo foi fechado.')).toBeVisible();
+  await page.keyboard.press('m');
+  await expect(page.locator('#left-menu')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Abrir o aplicativo' }).click();
+  await expect(page.locator('.sim-splash')).toBeVisible();
+  await expect(page.locator('#live-tv')).toBeVisible();
+  await expect(page.locator('.sim-closed')).toHaveCount(0);
+});
+
+test.describe('ios', () => {
+  test('starts on live TV with the stream set up, binds no menu key, and back keeps live TV', async ({ page }) => {
+    await open(page, 'ios');
+    await expect(page.locator('#livetv-player')).toHaveAttribute('src', /\/live\//);
+    expect(await page.evaluate(() => (window as unknown as { IPHONE: boolean }).IPHONE)).toBe(true);
+    await page.keyboard.press('m');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#left-menu')).toHaveCount(0);
+    await expect.poll(() => shown(page)).toEqual(['live-tv']);
+    await expect(page.locator('.sim-closed')).toHaveCount(0);
+  });
+});
+
+const DEVICE_KEYS = ['cid', 'device_model', 'cordova_version', 'device_platform_version', 'uuid', 'device_version'];
+
+for (const [device, platform] of [
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+] as const) {
+  test.describe(`${device}: the access log`, () => {
+    test('without the position carries the body size', async ({ page }) => {
+      await open(page, device);
+      await expect.poll(async () => (await accessLogs()).length).toBe(1);
+      const [log] = await accessLogs();
+      expect(log?.pairs.map(([key]) => key)).toEqual([...DEVICE_KEYS, 'device_width', 'device_height', 'connection_type', 'timestamp']);
+      expect(Object.fromEntries(log?.pairs ?? [])).toMatchObject({ cordova_version: 'simulated', device_platform_version: platform });
+    });
+
+    test.describe('with the position', () => {
+      test.use({ geolocation: { latitude: -22.9035, longitude: -47.0626, accuracy: 12 }, permissions: ['geolocation'] });
+      test('is sent once, with the coordinates and the app version', async ({ page }) => {
+        await open(page, device);
+        await expect.poll(async () => (await accessLogs()).length).toBe(1);
+        const [log] = await accessLogs();
+        expect(log?.pairs.map(([key]) => key)).toEqual([
+          ...DEVICE_KEYS,
+          'connection_type',
+          'app_version',
+          'app_version_code',
+          'latitude',
+          'longitude',
+          'accuracy',
+          'timestamp',
+        ]);
+        expect(Object.fromEntries(log?.pairs ?? [])).toMatchObject({ latitude: '-22.9035', longitude: '-47.0626', accuracy: '12', app_version: '1.4' });
+      });
+    });
+  });
+}
