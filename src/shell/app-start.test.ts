@@ -20,6 +20,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     bridge,
     notifier: () => notifier,
     purifier: importPurifier,
+    keptContent: null,
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),
