@@ -81,7 +81,7 @@ function mainPageConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir
     build: {
       outDir,
       emptyOutDir: true,
-      target: 'es2020',
+      target: 'es2022',
       modulePreload: false,
       cssCodeSplit: false,
       rollupOptions: {
@@ -104,7 +104,7 @@ function scriptConfig(repo: string, entry: string, outDir: string, fileName: str
     build: {
       outDir,
       emptyOutDir: false,
-      target: 'es2020',
+      target: 'es2022',
       lib: { entry: resolve(repo, entry), formats: ['iife'], name: 'agrolume', fileName: () => fileName },
     },
   };

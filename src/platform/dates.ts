@@ -1,7 +1,7 @@
 // The app's one way to the date library: reading the service's timestamps, testing them, formatting them
 // in local time, and the current date from a Clock.
 
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs/esm';
 import type { Clock } from './clock';
 
 export type DateValue = Dayjs;
