@@ -2,6 +2,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { isLoopback } from './loopback.js';
 import { startSampleService, type Fault, type OperationName, type SampleService } from './sample-service.js';
 
@@ -10,6 +11,7 @@ interface Reply {
   statusMessage: string;
   headers: IncomingHttpHeaders;
   text: string;
+  bytes: Buffer;
 }
 
 interface SendOptions {
@@ -24,14 +26,16 @@ function send(service: SampleService, path: string, { method = 'GET', headers = 
     const req = request({ host: '127.0.0.1', port: service.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
         resolve({
           status: res.statusCode ?? 0,
           statusMessage: res.statusMessage ?? '',
           headers: res.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
+          text: bytes.toString('utf8'),
+          bytes,
+        });
+      });
     });
     req.on('error', reject);
     req.end(body);
@@ -349,6 +353,31 @@ describe('the built app', () => {
   it('other files get their own content type', async () => {
     const reply = await send(service, '/css/site.css');
     expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/css; charset=utf-8']);
+  });
+
+  describe('text goes gzipped to a client that takes it', () => {
+    it.each([
+      ['takes gzip', { 'Accept-Encoding': 'gzip, deflate, br' }],
+      ['takes gzip among others with weights', { 'Accept-Encoding': 'br;q=1.0, gzip;q=0.8' }],
+    ])('a client that %s gets the file gzipped, marked so', async (_name, headers) => {
+      const reply = await send(service, '/css/site.css', { headers });
+      expect(reply.headers['content-encoding']).toBe('gzip');
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length);
+      expect(gunzipSync(reply.bytes).toString('utf8')).toBe('body { margin: 0 }');
+    });
+
+    it.each([
+      ['asks for no encoding', '/css/site.css', {}],
+      ['refuses gzip', '/css/site.css', { 'Accept-Encoding': 'gzip;q=0, br' }],
+      ['asks for a range', '/css/site.css', { 'Accept-Encoding': 'gzip', Range: 'bytes=0-3' }],
+      ['asks for an image', '/media/thumb/thumb-1.jpg', { 'Accept-Encoding': 'gzip' }],
+    ])('a client that %s gets the bytes as they are', async (_name, address, headers) => {
+      const reply = await send(service, address, { headers });
+      expect(reply.status).toBeLessThan(300);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length);
+    });
   });
 
   it.each([

@@ -2,8 +2,9 @@
 // Files from one folder, with no way out of it: the address is decoded, resolved against the folder and
 // refused unless it stays inside, both as written and after links are followed.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { contentType } from './content-types.js';
 import { sendText } from './http-answers.js';
 
@@ -51,6 +52,27 @@ function byteRange(header, size) {
   return start <= end && start < size ? { start, end } : 'unsatisfiable';
 }
 
+// Text goes out gzipped to a client that takes it, as any web host sends the app: the size budgets count
+// gzip bytes, and start-up over a slow network should see them. Ranges (media) stay as they are.
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|manifest\+json)|image\/svg\+xml)/;
+/** @type {Map<string, { mtimeMs: number, body: Buffer }>} */
+const gzipped = new Map();
+
+/** @param {string | string[] | undefined} header */
+const acceptsGzip = (header) =>
+  String(header ?? '')
+    .split(',')
+    .some((part) => /^\s*gzip\s*(?:;\s*q\s*=\s*(?!0(?:\.0*)?\s*$)[\d.]+\s*)?$/i.test(part));
+
+/** @param {string} file @param {number} mtimeMs */
+async function gzippedFile(file, mtimeMs) {
+  const kept = gzipped.get(file);
+  if (kept?.mtimeMs === mtimeMs) return kept.body;
+  const body = gzipSync(await readFile(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
 /**
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -70,7 +92,7 @@ export async function serveFile(req, res, root, urlPath, options = {}) {
     sendText(res, found.refused, text, headers);
     return;
   }
-  const { size } = await stat(found.file);
+  const { size, mtimeMs } = await stat(found.file);
   const type = contentType(extname(found.file));
   const isHtml = type.startsWith('text/html');
   const common = {
@@ -79,7 +101,18 @@ export async function serveFile(req, res, root, urlPath, options = {}) {
     'Cache-Control': isHtml ? 'no-cache' : (options.cacheControl ?? 'no-cache'),
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
+    ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
   };
+  if (COMPRESSIBLE.test(type) && req.headers.range === undefined && acceptsGzip(req.headers['accept-encoding'])) {
+    const body = await gzippedFile(found.file, mtimeMs);
+    res.writeHead(200, {
+      ...common,
+      'Content-Encoding': 'gzip',
+      'Content-Length': String(body.length),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const range = byteRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` }).end();
