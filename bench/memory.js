@@ -1,0 +1,106 @@
+// @ts-check
+// Long use in the Android build: screen changes through the side menu (opened with the menu key), list
+// entries and the back key, as a phone user makes them. After the first round and after the last, garbage
+// is collected and the page's DOM nodes, event listeners and JS heap are read through the DevTools protocol.
+import { PHONE } from './stage.js';
+import { installProbe, liveTvShown } from './probe.js';
+
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {{ view: string, go: (page: Page) => Promise<void> }} Change */
+
+/** @param {string} name */
+const key = (name) => async (/** @type {Page} */ page) => {
+  await page.evaluate((n) => document.dispatchEvent(new Event(n)), name);
+};
+
+/** @param {string} text @returns {Change['go']} */
+const menu = (text) => async (page) => {
+  await key('menubutton')(page);
+  await page.locator('#left-menu').getByText(text, { exact: true }).click();
+};
+
+/** @param {string} list @returns {Change['go']} */
+const entry = (list) => async (page) => {
+  await page.locator(`#${list} a.cmd-list-link`).first().click();
+};
+
+/** One round: every screen once, each change a step a user takes. @type {readonly Change[]} */
+export const ROUND = [
+  { view: 'posts', go: menu('Notícias') },
+  { view: 'post-detail', go: entry('postList') },
+  { view: 'posts', go: key('backbutton') },
+  { view: 'videos', go: menu('Vídeos') },
+  { view: 'video-detail', go: entry('videoList') },
+  { view: 'videos', go: key('backbutton') },
+  { view: 'price-chart', go: menu('Cotações') },
+  { view: 'auction-table', go: menu('Leilões') },
+  { view: 'live-tv', go: menu('Agrolume TV') },
+];
+
+/** @param {Page} page @param {string} view */
+async function displayed(page, view) {
+  await page.waitForFunction(
+    (id) => {
+      const el = document.getElementById(id);
+      return el !== null && getComputedStyle(el).display !== 'none' && document.querySelector('.content-info') === null;
+    },
+    view,
+    { timeout: 10_000, polling: 'raf' },
+  );
+}
+
+/** @param {import('@playwright/test').CDPSession} cdp @param {Page} page */
+async function countersAfterGc(cdp, page) {
+  // Effects and the menu's close run on timers: let them end before counting.
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heapBytes: heap.usedSize };
+}
+
+/**
+ * @param {import('@playwright/test').Browser} browser @param {string} url @param {number} changes
+ */
+export async function measureMemory(browser, url, changes) {
+  const context = await browser.newContext({ ...PHONE, reducedMotion: 'reduce' });
+  try {
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    await page.addInitScript(installProbe);
+    await page.goto(url, { waitUntil: 'commit' });
+    await liveTvShown(page);
+    const cdp = await context.newCDPSession(page);
+    let done = 0;
+    /** @type {Awaited<ReturnType<typeof countersAfterGc>> | null} */
+    let firstRound = null;
+    const started = Date.now();
+    while (done < changes) {
+      const change = /** @type {Change} */ (ROUND[done % ROUND.length]);
+      try {
+        await change.go(page);
+        await displayed(page, change.view);
+      } catch (e) {
+        return { problem: `change ${done + 1} (to ${change.view}): ${String(e).split('\n')[0]}`, changes: done };
+      }
+      done += 1;
+      if (done === ROUND.length) firstRound = await countersAfterGc(cdp, page);
+    }
+    const last = await countersAfterGc(cdp, page);
+    const first = /** @type {NonNullable<typeof firstRound>} */ (firstRound);
+    return {
+      problem: '',
+      changes: done,
+      perRound: ROUND.length,
+      seconds: Math.round((Date.now() - started) / 100) / 10,
+      firstRound: first,
+      last,
+      nodesGrowth: last.nodes / first.nodes - 1,
+      listenersGrowth: last.listeners / first.listeners - 1,
+      heapGrowthBytes: last.heapBytes - first.heapBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,53 @@
+// @ts-check
+// Runs in the page from its first moment (Playwright's init script): notes when the live TV view is first
+// displayed with its player sized, when its slide has ended, and the layout shifts on the way. Times are
+// milliseconds since navigation start.
+
+export function installProbe() {
+  /** @type {{ shown?: number, settled?: number, cls: number }} */
+  const probe = { cls: 0 };
+  Object.defineProperty(window, '__benchProbe', { value: probe });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const shift = /** @type {PerformanceEntry & { value: number, hadRecentInput: boolean }} */ (entry);
+      if (!shift.hadRecentInput) probe.cls += shift.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+
+  const check = () => {
+    const view = document.getElementById('live-tv');
+    const player = document.getElementById('livetv-player');
+    const sized =
+      player !== null &&
+      player.style.width !== '' &&
+      Math.abs(player.getBoundingClientRect().width - parseFloat(player.style.width)) < 1;
+    if (view !== null && sized && getComputedStyle(view).display !== 'none' && view.getBoundingClientRect().width > 0) {
+      probe.shown ??= performance.now();
+      if (view.getAnimations().length === 0) {
+        probe.settled = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** @typedef {{ shown: number, settled: number, cls: number }} ProbeResult */
+
+/**
+ * Waits for the live TV view to settle, then lets the page run a little longer so that a late shift
+ * still counts.
+ * @param {import('@playwright/test').Page} page @returns {Promise<ProbeResult>}
+ */
+export async function liveTvShown(page) {
+  await page.waitForFunction(() => /** @type {any} */ (window).__benchProbe?.settled !== undefined, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const p = /** @type {any} */ (window).__benchProbe;
+    return { shown: p.shown, settled: p.settled, cls: p.cls };
+  });
+}

@@ -1,0 +1,46 @@
+// @ts-check
+// Requests and bytes on the wire (headers and bodies as received) of a cold start and of each screen visit.
+
+/** @param {import('@playwright/test').Page} page */
+export function watchRequests(page) {
+  /** @type {Set<import('@playwright/test').Request>} */
+  const inFlight = new Set();
+  /** @type {{ url: string, bytes: Promise<number> }[]} */
+  let done = [];
+  let lastChange = Date.now();
+  page.on('request', (r) => {
+    inFlight.add(r);
+    lastChange = Date.now();
+  });
+  /** @param {import('@playwright/test').Request} r */
+  const end = (r) => {
+    inFlight.delete(r);
+    lastChange = Date.now();
+    done.push({
+      url: r.url(),
+      bytes: r
+        .sizes()
+        .then((s) => s.responseHeadersSize + s.responseBodySize)
+        .catch(() => 0),
+    });
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    /** Waits until no request has started or ended for `quietMs`. */
+    async settle(quietMs = 300, timeoutMs = 20_000) {
+      const started = Date.now();
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() - started > timeoutMs) break;
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    },
+    /** What ended since the last take, and forgets it. */
+    async take() {
+      const taken = done;
+      done = [];
+      const bytes = await Promise.all(taken.map((d) => d.bytes));
+      return { requests: taken.length, bytes: bytes.reduce((a, b) => a + b, 0), urls: taken.map((d) => d.url) };
+    },
+  };
+}

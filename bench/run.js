@@ -1,0 +1,103 @@
+// @ts-check
+// npm run bench: builds the app, serves it with the sample service and measures it in Chromium. Prints a
+// table and writes every figure to bench/results.json. PORT chooses the service's port (default 8797);
+// BENCH_QUICK=1 takes fewer runs of each timing, for trying the bench itself out.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { START_BUDGETS, startBudget } from '../tools/build-size.js';
+import { measureLighthouse } from './lighthouse.js';
+import { describeMachine } from './machine.js';
+import { measureMemory } from './memory.js';
+import { installProbe, liveTvShown } from './probe.js';
+import { RENDER_CASES, measureRender } from './render.js';
+import { watchRequests } from './requests.js';
+import { measureSize } from './size.js';
+import { PHONE, openStage } from './stage.js';
+import { SLOW_CPU, SLOW_NETWORK, measureStartup } from './startup.js';
+import { printReport } from './table.js';
+import { VISITS, viewReady } from './visits.js';
+
+const quick = process.env.BENCH_QUICK === '1';
+const RUNS = quick ? { startup: 3, lighthouse: 1, render: 3, memoryChanges: 100 } : { startup: 9, lighthouse: 3, render: 7, memoryChanges: 500 };
+const port = Number(process.env.PORT ?? 8797);
+const OUT = join(import.meta.dirname, 'results.json');
+
+/** Requests of a cold start, then of each screen visit in turn. @param {import('./stage.js').Stage} stage @param {string} url */
+async function measureRequests(stage, url) {
+  const context = await stage.browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    await page.addInitScript(installProbe);
+    const watch = watchRequests(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await liveTvShown(page);
+    await watch.settle();
+    const cold = await watch.take();
+    /** @type {{ name: string, requests: number, bytes: number, urls: string[], problem: string }[]} */
+    const visits = [];
+    for (const visit of VISITS) {
+      let problem = '';
+      try {
+        await visit.open(page);
+        await viewReady(page, visit.view);
+      } catch (e) {
+        problem = String(e).split('\n')[0] ?? '';
+      }
+      await watch.settle();
+      visits.push({ name: visit.name, ...(await watch.take()), problem });
+    }
+    return { cold, visits };
+  } finally {
+    await context.close();
+  }
+}
+
+const started = Date.now();
+const stage = await openStage(port);
+try {
+  const machine = describeMachine(stage.browser);
+  /** @type {Record<string, unknown>} */
+  const builds = {};
+  for (const build of stage.builds) {
+    console.error(`Start-up of ${build.name} ...`);
+    const fast = await measureStartup(stage.browser, build.main, { cpu: 1, network: null }, RUNS.startup);
+    const slow = await measureStartup(stage.browser, build.main, { cpu: SLOW_CPU, network: SLOW_NETWORK }, RUNS.startup);
+    const size = await measureSize(build, slow.last?.beforeShown.map((r) => r.name) ?? []);
+    const fetchedBeforeShown = slow.last?.beforeShown;
+    delete fast.last;
+    delete slow.last;
+    builds[build.name] = { size, budgetGzip: startBudget(build.name), startup: { unthrottled: fast, slowPhone: slow }, fetchedBeforeShown };
+  }
+
+  const web = stage.build('web');
+  if (!web) throw new Error('The build wrote no web build.');
+  console.error('Requests ...');
+  const requests = await measureRequests(stage, web.main);
+  console.error('Rendering ...');
+  const render = [];
+  for (const c of RENDER_CASES) render.push(await measureRender(stage.browser, web.main, c, RUNS.render));
+  const android = stage.build('android');
+  console.error('Memory ...');
+  const memory = android ? await measureMemory(stage.browser, android.main, RUNS.memoryChanges) : { problem: 'no Android build in dist/' };
+  console.error('Lighthouse ...');
+  const lighthouse = await measureLighthouse(stage.chromiumPath, web.main, RUNS.lighthouse);
+
+  const results = {
+    command: quick ? 'BENCH_QUICK=1 npm run bench' : 'npm run bench',
+    date: new Date().toISOString(),
+    durationS: Math.round((Date.now() - started) / 1000),
+    machine,
+    conditions: { phone: PHONE, slowPhone: { cpuSlowdown: SLOW_CPU, network: SLOW_NETWORK }, runs: RUNS, startBudgetsGzip: START_BUDGETS },
+    builds,
+    lighthouse,
+    render,
+    memory,
+    requests,
+  };
+  writeFileSync(OUT, `${JSON.stringify(results, null, 2)}\n`);
+  printReport(results);
+  console.log(`\nAll figures: ${OUT}`);
+} finally {
+  await stage.close();
+}

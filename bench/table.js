@@ -1,0 +1,120 @@
+// @ts-check
+// The bench's printed report: the machine, then one table per kind of figure, then every budget as met or
+// missed.
+
+/** @param {string[][]} rows first row is the header */
+function table(rows) {
+  const widths = rows[0]?.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length))) ?? [];
+  const line = (/** @type {string[]} */ r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join(' | ')} |`;
+  return [line(rows[0] ?? []), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}
+
+const kb = (/** @type {number} */ b) => (b / 1000).toFixed(1);
+const ms = (/** @type {number} */ t) => (Number.isFinite(t) ? t.toFixed(0) : '–');
+const fixed = (/** @type {number} */ n, d = 2) => (Number.isFinite(n) ? n.toFixed(d) : '–');
+const pct = (/** @type {number} */ r) => (Number.isFinite(r) ? `${(r * 100).toFixed(2)} %` : '–');
+
+/** @param {string} title @param {string} text */
+const section = (title, text) => console.log(`\n## ${title}\n\n${text}`);
+
+/** @param {any} r the results object of run.js */
+export function printReport(r) {
+  /** @type {string[][]} */
+  const budgets = [['budget', 'figure', 'limit', 'result']];
+  /** @param {string} name @param {string} figure @param {string} limit @param {boolean | null} met null: not measured */
+  const budget = (name, figure, limit, met) =>
+    budgets.push([name, figure, limit, met === null ? 'not measured' : met ? 'met' : 'MISSED']);
+
+  console.log(`# Benchmark (${r.command}), ${r.date}, ${r.durationS} s`);
+  section('Machine', table([['', ''], ...Object.entries(r.machine).map(([k, v]) => [k, String(v)])]));
+
+  for (const [name, b] of Object.entries(r.builds)) {
+    const /** @type {any} */ build = b;
+    const rows = [['bytes (kB = 1,000 bytes)', 'files', 'raw', 'gzip', 'brotli']];
+    for (const [kind, v] of Object.entries(build.size.atStart.byKind)) {
+      const /** @type {any} */ x = v;
+      if (x.files > 0) rows.push([`at start: ${kind}`, String(x.files), kb(x.raw), kb(x.gzip), kb(x.brotli)]);
+    }
+    const code = build.size.atStart.code;
+    rows.push(['at start: JS + CSS', String(code.files), kb(code.raw), kb(code.gzip), kb(code.brotli)]);
+    for (const [kind, v] of Object.entries(build.size.everything.byKind)) {
+      const /** @type {any} */ x = v;
+      if (x.files > 0) rows.push([`whole build: ${kind}`, String(x.files), kb(x.raw), kb(x.gzip), kb(x.brotli)]);
+    }
+    const all = build.size.everything.total;
+    rows.push(['whole build: all', String(all.files), kb(all.raw), kb(all.gzip), kb(all.brotli)]);
+    section(`Size of the ${name} build`, table(rows));
+    budget(`${name}: JS + CSS at start, gzip`, `${kb(code.gzip)} kB (files alone: ${kb(build.size.atStartCodeGzipFromFiles)} kB)`, `≤ ${kb(build.budgetGzip)} kB`, code.gzip <= build.budgetGzip && build.size.atStartCodeGzipFromFiles <= build.budgetGzip);
+
+    const s = build.startup;
+    section(
+      `Start-up of the ${name} build (median of ${s.unthrottled.runs} cold loads each; ms from navigation start)`,
+      table([
+        ['conditions', 'live TV shown, player sized', 'slide ended', 'CLS (worst run)'],
+        ['unthrottled', ms(s.unthrottled.shownMs), ms(s.unthrottled.settledMs), fixed(s.unthrottled.cls, 3)],
+        ['4x CPU, 150 ms RTT, 1.6 Mbps', ms(s.slowPhone.shownMs), ms(s.slowPhone.settledMs), fixed(s.slowPhone.cls, 3)],
+      ]),
+    );
+    if (name === 'web') {
+      budget('web: cold start, 4x CPU + slow network', `${ms(s.slowPhone.shownMs)} ms`, '≤ 700 ms', s.slowPhone.shownMs <= 700);
+      budget('web: CLS at start', fixed(Math.max(s.slowPhone.cls, s.unthrottled.cls), 3), '0', Math.max(s.slowPhone.cls, s.unthrottled.cls) === 0);
+    }
+  }
+
+  const lh = r.lighthouse;
+  section(
+    `Lighthouse ${lh.version}, mobile, live TV screen of the web build (median of ${lh.runs})`,
+    table([
+      ['performance', 'accessibility', 'best practices', 'SEO', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms'],
+      [
+        String(lh.scores.performance),
+        String(lh.scores.accessibility),
+        String(lh.scores['best-practices']),
+        String(lh.scores.seo),
+        ms(lh.metrics.fcpMs),
+        ms(lh.metrics.lcpMs),
+        ms(lh.metrics.tbtMs),
+        fixed(lh.metrics.cls, 3),
+        ms(lh.metrics.speedIndexMs),
+      ],
+    ]) + `\n\nAudits that failed: ${lh.failedAudits.map((/** @type {any} */ a) => `${a.id} (${a.category})`).join(', ') || 'none'}`,
+  );
+  for (const cat of ['performance', 'best-practices', 'seo']) budget(`Lighthouse ${cat}`, String(lh.scores[cat]), '100', lh.scores[cat] === 100);
+  const a11yMisses = lh.failedAudits.filter((/** @type {any} */ a) => a.category === 'accessibility').map((/** @type {any} */ a) => a.id);
+  budget('Lighthouse accessibility but for meta-viewport', `${lh.scores.accessibility} (misses: ${a11yMisses.join(', ') || 'none'})`, 'only meta-viewport', a11yMisses.every((/** @type {string} */ id) => id === 'meta-viewport'));
+
+  for (const c of r.render) {
+    const rows = [['items', 'found', 'ms to the page', 'µs per item', 'ms to next frame', 'µs per item']];
+    for (const s of c.sizes) rows.push([String(s.items), String(s.found), fixed(s.inPageMs), fixed(s.perItemUs, 1), fixed(s.framedMs), fixed(s.perItemFramedUs, 1)]);
+    rows.push(['largest / smallest', '', '', fixed(c.growth), '', fixed(c.growthFramed)]);
+    section(`Rendering: ${c.name} (median of ${c.runs}, from the answer's data to the items in the page)`, c.problem ? `${table(rows)}\n\nNot measured: ${c.problem}` : table(rows));
+    budget(`render growth: ${c.name}`, c.problem ? '–' : `${fixed(c.growth)}x (to next frame ${fixed(c.growthFramed)}x)`, '≤ 1.5x', c.problem ? null : c.growth <= 1.5);
+  }
+
+  const m = r.memory;
+  if (m.problem) {
+    section('Memory over long use (Android build)', `Not measured: ${m.problem}`);
+    budget('memory: DOM nodes, listeners, heap', '–', '≤ 2 %, ≤ 2 %, < 1 MB', null);
+  } else {
+    section(
+      `Memory over long use (Android build, ${m.changes} screen changes, ${m.perRound} a round, ${m.seconds} s; after GC)`,
+      table([
+        ['', 'after round 1', `after ${m.changes} changes`, 'growth'],
+        ['DOM nodes', String(m.firstRound.nodes), String(m.last.nodes), pct(m.nodesGrowth)],
+        ['event listeners', String(m.firstRound.listeners), String(m.last.listeners), pct(m.listenersGrowth)],
+        ['JS heap kB', kb(m.firstRound.heapBytes), kb(m.last.heapBytes), `${kb(m.heapGrowthBytes)} kB`],
+      ]),
+    );
+    budget('memory: DOM nodes', pct(m.nodesGrowth), '≤ 2 %', Math.abs(m.nodesGrowth) <= 0.02);
+    budget('memory: listeners', pct(m.listenersGrowth), '≤ 2 %', Math.abs(m.listenersGrowth) <= 0.02);
+    budget('memory: JS heap growth', `${kb(m.heapGrowthBytes)} kB`, '< 1,000 kB', m.heapGrowthBytes < 1_000_000);
+  }
+
+  const q = r.requests;
+  const reqRows = [['', 'requests', 'kB on the wire', 'note']];
+  reqRows.push(['cold start', String(q.cold.requests), kb(q.cold.bytes), '']);
+  for (const v of q.visits) reqRows.push([`visit: ${v.name}`, String(v.requests), kb(v.bytes), v.problem ? 'screen not ready' : '']);
+  section('Requests (web build; headers and bodies as received)', table(reqRows));
+
+  section('Budgets', table(budgets));
+}
