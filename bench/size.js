@@ -39,14 +39,16 @@ export function bytesByKind(dir, paths) {
  * @param {readonly string[]} fetchedUrls what the page fetched before the view showed, the page itself aside
  */
 export async function measureSize(build, fetchedUrls) {
-  const prefix = `${build.origin}/`;
-  // The web build shares its origin with the service: its answers are not files of the build.
+  // The web build shares its origin with the service: the service's answers are not files of the build.
   const own = fetchedUrls
-    .filter((u) => u.startsWith(prefix))
-    .map((u) => decodeURIComponent(new URL(u).pathname.slice(1)))
+    .filter((u) => u.startsWith(build.base))
+    .map((u) => decodeURIComponent(u.slice(build.base.length).split(/[?#]/)[0] ?? ''))
     .filter((path) => existsSync(join(build.dir, path)));
+  // A browser without a phone bridge loads the phone's simulation, which no phone ever does.
+  const simulationOnly = own.filter((path) => /(?:^|\/)phone-simulation\./.test(path));
   return {
-    atStart: bytesByKind(build.dir, ['main.html', ...own]),
+    atStart: bytesByKind(build.dir, ['main.html', ...own.filter((path) => !simulationOnly.includes(path))]),
+    simulationOnly,
     // The same count read from the built files alone, as the size check in the tests makes it.
     atStartCodeGzipFromFiles: await startupCodeGzip(build.dir),
     everything: bytesByKind(build.dir, allFiles(build.dir)),

@@ -1,7 +1,7 @@
 // @ts-check
-// The stage every measurement runs on: the builds made against this port, the web build served with the
-// sample service as in the browser tests, each other build from a second origin of its own, as a phone's
-// web view loads it, and Debian's Chromium driven by Playwright.
+// The stage every measurement runs on: the builds made against this port, served with the sample service
+// as in the browser tests (the web build at "/", each device build at "/<name>/"), and Debian's Chromium
+// driven by Playwright.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildApp } from '../server/build-app.js';
@@ -10,7 +10,7 @@ import { startSampleService } from '../server/sample-service.js';
 import { findChromium } from '../e2e/support/find-chromium.js';
 import { DIST, listBuilds } from '../tools/build-size.js';
 
-/** @typedef {{ name: string, dir: string, origin: string, main: string }} ServedBuild */
+/** @typedef {{ name: string, dir: string, base: string, main: string }} ServedBuild */
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -33,20 +33,11 @@ export async function openStage(port) {
   await buildApp(buildEnvironment(origin, process.env, { override: true }));
 
   const service = await startSampleService({ port, host: '127.0.0.1' });
-  /** @type {import('../server/sample-service.js').SampleService[]} */
-  const others = [];
   /** @type {ServedBuild[]} */
-  const builds = [];
-  for (const name of listBuilds()) {
-    const dir = join(DIST, name);
-    if (name === 'web') {
-      builds.push({ name, dir, origin: service.origin, main: `${service.origin}/main.html` });
-      continue;
-    }
-    const own = await startSampleService({ port: 0, host: '127.0.0.1', appDir: dir });
-    others.push(own);
-    builds.push({ name, dir, origin: own.origin, main: `${own.origin}/main.html` });
-  }
+  const builds = listBuilds().map((name) => {
+    const base = name === 'web' ? `${service.origin}/` : `${service.origin}/${name}/`;
+    return { name, dir: join(DIST, name), base, main: `${base}main.html` };
+  });
   const browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
   return {
     chromiumPath: found.path,
@@ -57,7 +48,7 @@ export async function openStage(port) {
     build: (name) => builds.find((b) => b.name === name),
     async close() {
       await browser.close();
-      await Promise.all([service.close(), ...others.map((s) => s.close())]);
+      await service.close();
     },
   };
 }
