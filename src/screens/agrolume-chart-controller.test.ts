@@ -1,0 +1,16 @@
+import { categoryText } from './agrolume-chart-controller';
+
+describe('categoryText', () => {
+  it.each([
+    ['GRAOS', 'GRÃOS'],
+    ['SOFTS_COMMODITIES', 'SOFTS COMMODITIES'],
+    ['PECUARIA', 'PECUÁRIA'],
+    ['graos', 'graos'],
+    ['Pecuaria', 'Pecuaria'],
+    ['CAFE', 'CAFE'],
+    ['toString', 'toString'],
+    [null, null],
+  ])('%j shows as %j', (code, text) => {
+    expect(categoryText(code)).toBe(text);
+  });
+});
