@@ -1,19 +1,99 @@
 import type { Page } from '@playwright/test';
+import { consoleLines } from './support/console-lines.ts';
+import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
 // The user looks up the day's prices ("Cotações") and the auction schedule ("Leilões").
 
-type Controller = Record<string, () => void>;
-const open = (page: Page, pageLoad: string) =>
-  page.evaluate((name) => (window as unknown as { controller: Controller }).controller[name]?.(), pageLoad);
+// The sample's times are Brazilian, as the channel's viewers are.
+test.use({ timezoneId: 'America/Sao_Paulo' });
 
-test.beforeEach(async ({ page }) => {
+type PageLoads = Record<string, () => void>;
+const open = (page: Page, pageLoad: string) =>
+  page.evaluate((name) => (window as unknown as { controller: PageLoads }).controller[name]?.(), pageLoad);
+
+const TABLES = [
+  { name: 'prices', operation: 'retrieve-price-chart', pageLoad: 'priceChartPageLoad', view: 'price-chart', content: '.price-chart-content', wide: ['Categoria', 'Variação'] },
+  { name: 'auctions', operation: 'retrieve-auction-table', pageLoad: 'auctionTablePageLoad', view: 'auction-table', content: '.auction-table-content', wide: ['Hora'] },
+] as const;
+
+/** Opens the screen and waits until its table is in and the status bar has gone. */
+async function openTable(page: Page, table: (typeof TABLES)[number]) {
+  await open(page, table.pageLoad);
+  await expect(page.locator(`${table.content} tbody tr`).first()).toBeVisible();
+  await expect(page.locator('#status-bar')).toBeHidden();
+  // The view's slide has ended, so what is measured or shot is where it stays.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+async function start(page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
+}
+
+// Two short records each, so that every cell holds one line.
+const SHORT_RECORDS = {
+  prices: [1, 2].map((id) => ({ id, type: 'GRAOS', product: 'Milho', locale: 'Sorriso/MT', unity: 'sc', price: '52,00', change: '0,00%' })),
+  auctions: [1, 2].map((id) => ({ id, auctionDateTime: '2026-12-26T13:00:00-03:00', name: 'Nelore', auctionHouse: 'Boa Vista', locale: 'Goiás/GO' })),
+};
+
+for (const table of TABLES) {
+  test.describe(`the ${table.name} table`, () => {
+    for (const [width, wide] of [
+      [479, false],
+      [480, true],
+    ] as const) {
+      test(`on a phone ${width} px wide ${wide ? 'shows' : 'hides'} the wide columns, header and body cells alike`, async ({ page }) => {
+        await start(page, width, 640);
+        await openTable(page, table);
+        const headers = page.locator(`${table.content} th`);
+        await expect(headers.filter({ visible: true })).toHaveCount((await headers.count()) - (wide ? 0 : table.wide.length));
+        for (const header of table.wide) await expect(headers.filter({ hasText: header })).toBeVisible({ visible: wide });
+        const wideCells = page.locator(`${table.content} td.wide-table`);
+        expect(await wideCells.count()).toBeGreaterThan(0);
+        await expect(wideCells.filter({ visible: !wide })).toHaveCount(0);
+      });
+
+      test(`on a phone ${width} px wide gives rows of one line ${wide ? 'more than' : 'exactly'} 22 px`, async ({ page }) => {
+        await setFault(table.operation, { body: { resultCode: 1, resultData: SHORT_RECORDS[table.name] } });
+        await start(page, width, 640);
+        await openTable(page, table);
+        const heights = await page.locator(`${table.content} tbody tr`).evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height));
+        expect(heights).toHaveLength(2);
+        for (const height of heights) {
+          if (wide) expect(height).toBeGreaterThan(22);
+          else expect(height).toBe(22);
+        }
+      });
+    }
+  });
+}
+
+test('both tables fit phones from 320 px and tablets, with no console warnings', async ({ page }, info) => {
+  const problems = consoleLines(page);
+  for (const [width, height] of [
+    [320, 568],
+    [360, 640],
+    [768, 1024],
+  ] as const) {
+    await start(page, width, height);
+    for (const table of TABLES) {
+      await openTable(page, table);
+      await page.screenshot({ path: info.outputPath(`${table.name}-${width}x${height}.png`), fullPage: false });
+      // The table fits the screen: nothing sideways to scroll.
+      const overflow = await page.locator(table.content).evaluate((area) => area.scrollWidth - area.clientWidth);
+      expect(overflow).toBe(0);
+    }
+  }
+  expect(problems.filter((line) => line.type !== 'log')).toEqual([]);
 });
 
-test('the bottom bar sits where the news and video lists have it', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
+test('the bottom bar sits where the news and video lists have it while each screen loads', async ({ page }) => {
+  await start(page, 360, 640);
+  for (const operation of ['retrieve-post-list', 'retrieve-price-chart', 'retrieve-auction-table'] as const) {
+    await setFault(operation, { delayMs: 30_000 });
+  }
   const tops: Record<string, number> = {};
   for (const [pageLoad, view] of [
     ['postListPageLoad', 'posts'],
@@ -22,9 +102,8 @@ test('the bottom bar sits where the news and video lists have it', async ({ page
     ['auctionTablePageLoad', 'auction-table'],
   ] as const) {
     await open(page, pageLoad);
-    const bar = page.locator(`#${view} .bottom-action-menu`);
-    await expect(bar).toBeVisible();
-    tops[view] = (await bar.boundingBox())?.y ?? -1;
+    await expect(page.locator(`#${view} .content-info`)).toBeVisible();
+    tops[view] = (await page.locator(`#${view} .bottom-action-menu`).boundingBox())?.y ?? -1;
   }
   expect(tops).toEqual({ posts: tops.posts, videos: tops.posts, 'price-chart': tops.posts, 'auction-table': tops.posts });
 });
