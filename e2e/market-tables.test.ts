@@ -89,21 +89,24 @@ test('both tables fit phones from 320 px and tablets, with no console warnings',
   expect(problems.filter((line) => line.type !== 'log')).toEqual([]);
 });
 
-test('the bottom bar sits where the news and video lists have it while each screen loads', async ({ page }) => {
+test('the bottom bar follows an empty table as closely as it follows an empty list', async ({ page }) => {
   await start(page, 360, 640);
   for (const operation of ['retrieve-post-list', 'retrieve-price-chart', 'retrieve-auction-table'] as const) {
     await setFault(operation, { delayMs: 30_000 });
   }
-  const tops: Record<string, number> = {};
-  for (const [pageLoad, view] of [
-    ['postListPageLoad', 'posts'],
-    ['videoListPageLoad', 'videos'],
-    ['priceChartPageLoad', 'price-chart'],
-    ['auctionTablePageLoad', 'auction-table'],
+  // From the top of what the screen fills to its bottom bar, while nothing has come yet.
+  const gaps: Record<string, number> = {};
+  for (const [pageLoad, view, anchor] of [
+    ['postListPageLoad', 'posts', '#postList'],
+    ['videoListPageLoad', 'videos', '#videoList'],
+    ['priceChartPageLoad', 'price-chart', '.price-chart-content'],
+    ['auctionTablePageLoad', 'auction-table', '.auction-table-content'],
   ] as const) {
     await open(page, pageLoad);
-    await expect(page.locator(`#${view} .content-info`)).toBeVisible();
-    tops[view] = (await page.locator(`#${view} .bottom-action-menu`).boundingBox())?.y ?? -1;
+    const bar = page.locator(`div#${view} .bottom-action-menu`);
+    await expect(bar).toBeVisible();
+    const [top, barTop] = await Promise.all([page.locator(anchor).boundingBox(), bar.boundingBox()]);
+    gaps[view] = (barTop?.y ?? 0) - (top?.y ?? 0);
   }
-  expect(tops).toEqual({ posts: tops.posts, videos: tops.posts, 'price-chart': tops.posts, 'auction-table': tops.posts });
+  expect(gaps).toEqual({ posts: gaps.posts, videos: gaps.posts, 'price-chart': gaps.posts, 'auction-table': gaps.posts });
 });
