@@ -103,7 +103,7 @@ test('the bottom bar follows an empty table as closely as it follows an empty li
     ['auctionTablePageLoad', 'auction-table', '.auction-table-content'],
   ] as const) {
     await open(page, pageLoad);
-    const bar = page.locator(`div#${view} .bottom-action-menu`);
+    const bar = page.locator(`#${view} .bottom-action-menu`);
     await expect(bar).toBeVisible();
     const [top, barTop] = await Promise.all([page.locator(anchor).boundingBox(), bar.boundingBox()]);
     gaps[view] = (barTop?.y ?? 0) - (top?.y ?? 0);

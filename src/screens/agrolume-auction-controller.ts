@@ -6,9 +6,9 @@ import type { PageLoad } from './page-load';
 import type { TableLayout } from './table-builder';
 import { TableScreen, type TableScreenDeps } from './table-screen';
 
-// The table shares its id with the view, which comes first in the page: a lookup by id finds the view.
+// An id of its own: given the view's id, the page would hold two elements with one id.
 export const AUCTION_TABLE: TableLayout<AuctionItem> = {
-  id: 'auction-table',
+  id: 'auction-schedule-table',
   rowIdPrefix: 'ati_',
   columns: [
     { header: 'Data', cell: (item) => auctionDate(item.auctionDateTime) },

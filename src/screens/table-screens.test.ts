@@ -63,8 +63,7 @@ const AUCTIONS: Screen = {
   content: '.auction-table-content',
   progress: 'auction-table-progress',
   progressText: 'Carregando tabela de leilões...',
-  // Looked up inside its content area: the view has the same id and comes first.
-  table: '.auction-table-content > table.price-chart-table',
+  table: '.auction-table-content > table#auction-schedule-table',
   rowPrefix: 'ati_',
   emptyText: 'Nenhum leilão encontrado',
   errorText: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
@@ -213,10 +212,12 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     await app.settle();
     // The status bar's overlay stays in the page, faded out.
     expect($('#body-overlay')).not.toBeNull();
-    // The table built inside the view shares its id on the auction screen: the view is still the one found.
     screen.open(app.controller);
     await app.settle();
     expect([app.asked().length, $('#body-overlay')]).toEqual([1, null]);
+    // Every id in the page is one element's: the table never takes its view's.
+    const ids = Array.from(document.querySelectorAll('[id]'), (el) => el.id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
     app.controller.postListPageLoad();
     screen.open(app.controller);
     await app.settle();
