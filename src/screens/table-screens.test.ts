@@ -3,6 +3,7 @@ import { startSampleService, type Fault, type SampleService } from '../../server
 import { AppConfiguration } from '../core/app-configuration';
 import { composeApp } from '../compose';
 import { HttpClient, type HttpOutcome } from '../platform/http-client';
+import { importPurifier } from '../platform/purifier-import';
 import { TestClock } from '../platform/test-clock';
 import { AgrolumeController } from '../shell/agrolume-controller';
 import { loadMainPage, RecordingLogger, RecordingNotifier, stubMediaPlayback } from '../test-support/main-page';
@@ -111,7 +112,15 @@ function openApp(options: { now?: number; fetch?: typeof fetch } = {}) {
   const http = new WatchedHttpClient({ clock, fetch: options.fetch ?? fetch });
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
-  const deps = composeApp({ window, log, notifier: () => notifier, clock, http, fetchDescriptor: () => new Promise(() => undefined) });
+  const deps = composeApp({
+    window,
+    log,
+    notifier: () => notifier,
+    clock,
+    http,
+    fetchDescriptor: () => new Promise(() => undefined),
+    purifier: importPurifier,
+  });
   const alerts: string[] = [];
   deps.host.alert = (message) => alerts.push(message);
   const controller = new AgrolumeController(deps);
