@@ -12,7 +12,8 @@ export const LOAD_FAILED_NOTICE = 'Ocorreu um erro ao carregar o conteúdo';
 
 export interface PageLoadSteps {
   readonly view: ViewId;
-  readonly load: () => void;
+  /** A load that waits for code loaded on demand gives its promise: a failure of it fails the page load. */
+  readonly load: () => void | Promise<void>;
   /** Runs instead of the load when the view is already shown; absent: always load (the news detail). */
   readonly whenShown?: (() => void) | 'reload';
   readonly scroll?: boolean;
@@ -36,14 +37,17 @@ export class PageLoad {
       return;
     }
     this.status.showProgressStatus();
+    const failed = (failure: unknown) => {
+      this.status.hideStatusBar();
+      this.notifier.error(LOAD_FAILED_NOTICE, failure);
+    };
     try {
       this.router.showView(view);
-      load();
+      load()?.catch(failed);
       if (scroll) this.host.scrollToTop();
       this.clock.setTimeout(() => this.status.hideStatusBar(), hideStatusAfterMs);
     } catch (failure) {
-      this.status.hideStatusBar();
-      this.notifier.error(LOAD_FAILED_NOTICE, failure);
+      failed(failure);
     }
   }
 }

@@ -18,7 +18,7 @@ const NOW = new Date(2026, 11, 24, 0, 30).getTime();
 interface Screen {
   name: string;
   operation: 'retrieve-price-chart' | 'retrieve-auction-table';
-  open: (c: AgrolumeController) => void;
+  open: (c: AgrolumeController) => void | Promise<void>;
   view: string;
   title: string;
   titleText: string;
@@ -132,7 +132,13 @@ function openApp(options: { now?: number; fetch?: typeof fetch } = {}) {
   };
   /** The operations the app asked for, in order, e.g. "retrieve-price-chart?cid=3&date=20261224". */
   const asked = () => http.sent.map((url) => url.slice(url.lastIndexOf('/') + 1));
-  return { controller, clock, log, notifier, alerts, settle, asked };
+  /** Opens the screen and waits until its code is in and its load has started. */
+  const open = async (screen: Screen) => {
+    screen.open(controller);
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  return { controller, clock, log, notifier, alerts, settle, asked, open };
 }
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -145,8 +151,7 @@ const answerWith = (screen: Screen, records: unknown, times?: number) =>
 describe.each(SCREENS)('the $name screen', (screen) => {
   it('asks the service on opening, then shows the table under the dated title and nothing else', async () => {
     const app = openApp();
-    screen.open(app.controller);
-    expect([$(`#${screen.progress}`)?.textContent, $(`#${screen.progress}`)?.nextElementSibling]).toEqual([screen.progressText, $(screen.content)]);
+    await app.open(screen);
     await app.settle();
     expect($(`#${screen.view}`)?.style.display).toBe('block');
     expect(rowIds(screen).length).toBeGreaterThan(3);
@@ -164,12 +169,12 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     ['an error result code', { resultCode: 2 }, 'nothing', []],
   ])('on a second visit, %s', async (_case, fault, shown, warnings) => {
     const app = openApp();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     const title = $(`#${screen.title}`)?.textContent;
     app.controller.postListPageLoad();
     service.faults.set(screen.operation, fault);
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     const content = $(screen.content);
     expect($(`#${screen.progress}`)).toBeNull();
@@ -188,11 +193,13 @@ describe.each(SCREENS)('the $name screen', (screen) => {
 
   it('a time-out on a second visit keeps the first table under the error line, and warns', async () => {
     const app = openApp();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     app.controller.postListPageLoad();
     service.faults.set(screen.operation, { delayMs: 60_000 });
-    screen.open(app.controller);
+    await app.open(screen);
+    // While the answer is awaited, the progress line stands just above the earlier table.
+    expect([$(`#${screen.progress}`)?.textContent, $(`#${screen.progress}`)?.nextElementSibling]).toEqual([screen.progressText, $(screen.content)]);
     app.clock.tick(15_000);
     await app.settle();
     expect([$(`#${screen.progress}`), errorLines(), screenWarnings(app.log)]).toEqual([null, [screen.errorText], [screen.timeoutWarning]]);
@@ -202,44 +209,44 @@ describe.each(SCREENS)('the $name screen', (screen) => {
   it('two overlapping loads that both time out leave two error lines', async () => {
     const app = openApp();
     service.faults.set(screen.operation, { delayMs: 60_000 });
-    screen.open(app.controller);
+    await app.open(screen);
     app.controller.postListPageLoad();
-    screen.open(app.controller);
+    await app.open(screen);
     app.clock.tick(15_000);
     await app.settle();
     expect(errorLines()).toEqual([screen.errorText, screen.errorText]);
     expect(screenWarnings(app.log)).toEqual([screen.timeoutWarning, screen.timeoutWarning]);
     // The next load of any list or table takes them all away.
     app.controller.postListPageLoad();
-    screen.open(app.controller);
+    await app.open(screen);
     expect(errorLines()).toEqual([]);
   });
 
   it('opening it while it is shown only removes the overlay; opening it from elsewhere always asks again', async () => {
     const app = openApp();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     // The status bar's overlay stays in the page, faded out.
     expect($('#body-overlay')).not.toBeNull();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     expect([app.asked().length, $('#body-overlay')]).toEqual([1, null]);
     // Every id in the page is one element's: the table never takes its view's.
     const ids = Array.from(document.querySelectorAll('[id]'), (el) => el.id);
     expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
     app.controller.postListPageLoad();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     expect(app.asked().filter((a) => a.startsWith(screen.operation)).length).toBe(2);
   });
 
   it('shows markup in a record as text, and a first record without a readable date clears the title’s date', async () => {
     const app = openApp();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     answerWith(screen, [screen.record(1, '<b>Boi</b><script>alert(1)</script>', 'ontem'), screen.record(2, 'Vaca')]);
     app.controller.postListPageLoad();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     expect(rowIds(screen)).toEqual([`${screen.rowPrefix}1`, `${screen.rowPrefix}2`]);
     expect($(screen.table)?.textContent).toContain('<b>Boi</b><script>alert(1)</script>');
@@ -249,12 +256,12 @@ describe.each(SCREENS)('the $name screen', (screen) => {
 
   it('a record that cannot be built shows the failure in the alert box and keeps the earlier table', async () => {
     const app = openApp();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     const before = rowIds(screen);
     answerWith(screen, [screen.record(1, 'Boi', NOW), null]);
     app.controller.postListPageLoad();
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     expect(app.alerts).toEqual([expect.stringMatching(/^TypeError: /)]);
     expect([rowIds(screen), errorLines(), app.notifier.shown]).toEqual([before, [], []]);
@@ -266,7 +273,7 @@ describe.each(SCREENS)('the $name screen', (screen) => {
         throw new TypeError('no network layer');
       },
     });
-    screen.open(app.controller);
+    await app.open(screen);
     await app.settle();
     expect([$(`#${screen.progress}`), errorLines()]).toEqual([null, [screen.errorText]]);
     expect(screenWarnings(app.log)).toEqual([`[${screen.controller}] TypeError: no network layer`]);
@@ -280,7 +287,7 @@ describe('the price table', () => {
       { id: 1, type: 'PECUARIA', product: 'Boi gordo', locale: 'Araçatuba/SP', unity: '@', price: '318,50', change: '+0,40%', creationTimestamp: NOW },
       { id: 2, type: 'Pecuaria', product: 'Vaca', price: 290 },
     ]);
-    app.controller.priceChartPageLoad();
+    await app.open(PRICES);
     await app.settle();
     expect(app.asked()).toEqual(['retrieve-price-chart?cid=3&date=20261224']);
     const cells = Array.from(document.querySelectorAll('#price-chart-table tr'), (r) => Array.from(r.children, (c) => c.textContent));
@@ -303,7 +310,7 @@ describe('the auction table', () => {
       { id: 2, auctionDateTime: new Date(2016, 2, 6, 21, 45).getTime(), name: 'Angus' },
       { id: 3, auctionDateTime: 'em breve', name: 'Girolando' },
     ]);
-    app.controller.auctionTablePageLoad();
+    await app.open(AUCTIONS);
     await app.settle();
     const cells = Array.from(document.querySelectorAll('.auction-table-content tr'), (r) => Array.from(r.children, (c) => c.textContent));
     expect(cells).toEqual([

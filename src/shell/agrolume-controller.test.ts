@@ -256,6 +256,16 @@ describe('AgrolumeController', () => {
     expect(byId('status-bar')?.style.display).toBe('none');
   });
 
+  it('a screen whose code cannot be fetched hides the status bar and shows the load notice with the failure', async () => {
+    controller = new AgrolumeController(app.deps);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    vi.spyOn(controller.chartController, 'loadPriceChart').mockRejectedValue(failure);
+    controller.priceChartPageLoad();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
+    expect(byId('status-bar')?.style.display).toBe('none');
+  });
+
   it('the bottom button of the video detail opens the list without stopping its player', () => {
     controller = new AgrolumeController(app.deps);
     controller.showView('video-detail');

@@ -1,4 +1,4 @@
-import { categoryText } from './agrolume-chart-controller';
+import { categoryText } from './market-tables';
 
 describe('categoryText', () => {
   it.each([
