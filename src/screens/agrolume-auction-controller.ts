@@ -1,22 +1,44 @@
 // The schedule of livestock auctions (view `auction-table`), fetched on every visit.
 
-import { marketTables } from './market-tables-on-demand';
+import type { AuctionItem } from '../service/records';
+import { OnDemand } from './on-demand';
 import type { PageLoad } from './page-load';
-import type { TableScreenDeps } from './table-screen';
+import type { TableScreen, TableScreenDeps } from './table-screen';
 
 export interface AuctionDeps extends TableScreenDeps {
   readonly pageLoad: PageLoad;
 }
 
 export class AgrolumeAuctionController {
-  constructor(private readonly deps: AuctionDeps) {}
+  // Fetched the first time the screen opens: most visits never open it. Each operation resolves once
+  // the screen's code is in and the step has run.
+  private readonly screen: OnDemand<TableScreen<AuctionItem>>;
+
+  constructor(private readonly deps: AuctionDeps) {
+    this.screen = new OnDemand(async () => (await import('./market-tables')).auctionTableScreen(deps));
+  }
 
   initAuctionTablePageLoad(): void {
     this.deps.pageLoad.open({ view: 'auction-table', load: () => this.loadAuctionTable() });
   }
 
-  /** Resolves once the screen's code is in and the request is on its way. */
   loadAuctionTable(): Promise<void> {
-    return marketTables.get().then((tables) => tables.auctionTableScreen(this.deps).load());
+    return this.screen.get().then((screen) => screen.load());
+  }
+
+  buildAuctionTable(items: readonly AuctionItem[] | null): Promise<void> {
+    return this.screen.get().then((screen) => screen.show(items));
+  }
+
+  handleTimeout(): Promise<void> {
+    return this.screen.get().then((screen) => screen.handleTimeout());
+  }
+
+  handleError(message?: string): Promise<void> {
+    return this.screen.get().then((screen) => screen.handleError(message));
+  }
+
+  handleAuctionTableError(message?: string): Promise<void> {
+    return this.handleError(message);
   }
 }

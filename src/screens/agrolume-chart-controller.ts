@@ -1,9 +1,10 @@
 // The day's price quotations (view `price-chart`), fetched on every visit.
 
 import type { Clock } from '../platform/clock';
-import { marketTables } from './market-tables-on-demand';
+import type { PriceChartItem } from '../service/records';
+import { OnDemand } from './on-demand';
 import type { PageLoad } from './page-load';
-import type { TableScreenDeps } from './table-screen';
+import type { TableScreen, TableScreenDeps } from './table-screen';
 
 export interface ChartDeps extends TableScreenDeps {
   readonly clock: Clock;
@@ -11,14 +12,31 @@ export interface ChartDeps extends TableScreenDeps {
 }
 
 export class AgrolumeChartController {
-  constructor(private readonly deps: ChartDeps) {}
+  // Fetched the first time the screen opens: most visits never open it. Each operation resolves once
+  // the screen's code is in and the step has run.
+  private readonly screen: OnDemand<TableScreen<PriceChartItem>>;
+
+  constructor(private readonly deps: ChartDeps) {
+    this.screen = new OnDemand(async () => (await import('./market-tables')).priceChartScreen(deps));
+  }
 
   initChartPricePageLoad(): void {
     this.deps.pageLoad.open({ view: 'price-chart', load: () => this.loadPriceChart() });
   }
 
-  /** Resolves once the screen's code is in and the request is on its way. */
   loadPriceChart(): Promise<void> {
-    return marketTables.get().then((tables) => tables.priceChartScreen(this.deps).load());
+    return this.screen.get().then((screen) => screen.load());
+  }
+
+  buildPriceChart(items: readonly PriceChartItem[] | null): Promise<void> {
+    return this.screen.get().then((screen) => screen.show(items));
+  }
+
+  handleTimeout(): Promise<void> {
+    return this.screen.get().then((screen) => screen.handleTimeout());
+  }
+
+  handleError(message?: string): Promise<void> {
+    return this.screen.get().then((screen) => screen.handleError(message));
   }
 }

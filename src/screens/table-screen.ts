@@ -66,6 +66,11 @@ export class TableScreen<Item extends TableItem> {
     this.deps.loader.load(this.row);
   }
 
+  /** Shows a result as an answer of the service is shown. */
+  show(items: readonly Item[] | null): void {
+    this.deps.loader.show(this.row, items);
+  }
+
   /** The title dated from the first record, and the table, ready to replace the content area. */
   build(items: readonly Item[]): DocumentFragment {
     const { host } = this.deps;

@@ -120,6 +120,7 @@ function openApp(options: { now?: number; fetch?: typeof fetch } = {}) {
     http,
     fetchDescriptor: () => new Promise(() => undefined),
     purifier: importPurifier,
+    keptContent: null,
   });
   const alerts: string[] = [];
   deps.host.alert = (message) => alerts.push(message);
@@ -299,6 +300,16 @@ describe('the price table', () => {
     const wide = Array.from(document.querySelectorAll('#price-chart-table tr'), (r) => Array.from(r.children, (c) => c.classList.contains('wide-table')));
     expect(new Set(wide.map(String))).toEqual(new Set([String([true, false, false, false, false, true])]));
     expect($('#price-chart-title')?.textContent).toBe('COTAÇÕES - 24/12/2026');
+  });
+});
+
+describe('the build operations', () => {
+  it('show what they are given as an answer of the service is shown', async () => {
+    const app = openApp();
+    await app.controller.chartController.buildPriceChart([PRICES.record(5, 'Soja', NOW)]);
+    await app.controller.auctionTableController.buildAuctionTable(null);
+    expect(rowIds(PRICES)).toEqual(['pc_5']);
+    expect($(AUCTIONS.content)?.textContent).toBe(AUCTIONS.emptyText);
   });
 });
 
