@@ -70,7 +70,7 @@ export default defineConfig({
     sharePlace(false),
     copyAsIs(),
     serviceWorker(),
-    deviceBuilds({ repo: import.meta.dirname, define, policy }),
+    deviceBuilds({ repo: import.meta.dirname, define, settings, policy }),
   ],
   build: {
     outDir: resolve(import.meta.dirname, 'dist/web'),

@@ -6,6 +6,8 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { build, type InlineConfig, type Plugin } from 'vite';
+import { configXml, pluginList } from './phone-project.ts';
+import type { AppSettings } from './settings.js';
 
 export interface DeviceBuild {
   readonly name: 'android' | 'ios';
@@ -34,6 +36,7 @@ export function sharePlace(withButton: boolean): Plugin {
 export interface DeviceBuildOptions {
   readonly repo: string;
   readonly define: Record<string, string>;
+  readonly settings: AppSettings;
   /** The pages' Content-Security-Policy. */
   readonly policy: string;
 }
@@ -126,6 +129,14 @@ const COPIED: readonly (readonly [from: string, to: string])[] = [
   ['www/img/no-image.jpg', 'img/no-image.jpg'],
 ];
 
+// Beside the www folder, the phone project's own files: its root takes these and its www the build.
+function writeProjectFiles(device: DeviceBuild, options: DeviceBuildOptions): void {
+  const project = resolve(options.repo, 'dist', `${device.name}-project`);
+  mkdirSync(project, { recursive: true });
+  writeFileSync(resolve(project, 'config.xml'), configXml(options.settings));
+  writeFileSync(resolve(project, 'plugins.txt'), pluginList());
+}
+
 async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Promise<void> {
   const outDir = resolve(options.repo, 'dist', device.name);
   await build(mainPageConfig(device, options, outDir));
@@ -137,6 +148,7 @@ async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Pr
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(resolve(options.repo, from), target);
   }
+  writeProjectFiles(device, options);
 }
 
 /** Runs both device builds after the web build has written its files. */
