@@ -94,6 +94,8 @@ beforeAll(async () => {
   await writeFile(join(app, 'index.html'), '<!doctype html><title>entry</title>');
   await writeFile(join(app, 'css', 'site.css'), 'body { margin: 0 }');
   await writeFile(join(workDir, 'secret.txt'), SECRET);
+  await mkdir(join(workDir, 'android'), { recursive: true });
+  await writeFile(join(workDir, 'android', 'index.html'), '<!doctype html><title>android</title>');
   await symlink(join(workDir, 'secret.txt'), join(app, 'linked-secret.txt'));
   service = await startSampleService({
     port: 0,
@@ -380,7 +382,31 @@ describe('the built app', () => {
     });
   });
 
+  it('serves the device builds beside it, each at its own path', async () => {
+    expect((await send(service, '/android/')).text).toBe('<!doctype html><title>android</title>');
+    expect((await send(service, '/android/index.html')).text).toBe('<!doctype html><title>android</title>');
+    const bare = await send(service, '/android');
+    expect([bare.status, bare.headers['location']]).toEqual([302, '/android/index.html']);
+    expect((await send(service, '/ios/index.html')).status).toBe(404);
+  });
+
+  it('logs one line per request answered, with method, address, status and time', async () => {
+    const lines: string[] = [];
+    const logged = await startSampleService({ port: 0, appDir: join(workDir, 'app'), logRequest: (line) => lines.push(line) });
+    try {
+      await send(logged, '/css/site.css');
+      await send(logged, '/nothing-here');
+      await expect.poll(() => lines).toHaveLength(2);
+      expect(lines[0]).toMatch(/^GET \/css\/site\.css 200 \d+\.\d ms$/);
+      expect(lines[1]).toMatch(/^GET \/nothing-here 404 \d+\.\d ms$/);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it.each([
+    ['/android/..%2f..%2fsecret.txt', 403],
+    ['/android/..%2fapp%2findex.html', 403],
     ['/../secret.txt', 403],
     ['/%2e%2e/secret.txt', 403],
     ['/css/..%2f..%2fsecret.txt', 403],
