@@ -176,6 +176,18 @@ describe('kept content in the content loader', () => {
     expect(shownTexts(list())).toEqual([]);
   });
 
+  it('never replaces an answer of an overlapping load that came in just after the failure', async () => {
+    await loadedOnce(listRow, posts('Soja em alta'));
+    const { loader } = openPage();
+    loader.load(listRow);
+    loader.load(listRow);
+    const [earlier, later] = http.requests.slice(-2);
+    later?.end({ kind: 'timeout' });
+    earlier?.answer(success(posts('Milho estável')));
+    await flush();
+    expect([shownTexts(list()), lineTexts()]).toEqual([['Milho estável'], ['Sem conexão']]);
+  });
+
   describe('a post', () => {
     const post = { title: 'Leilão <b>Nelore</b>', text: '<p>Lance inicial</p><script>window.ran = true</script>' };
 

@@ -38,7 +38,9 @@ export class KeptCopies {
 
   /** A failed load; `latest` tells whether it is still the screen's latest. */
   failed<Data>(row: ContentRow<Data>, latest: () => boolean): void {
-    this.later(row, (screens) => screens.failed(row, latest));
+    // What the screen shows now: a kept copy may replace only that, never an answer that came since.
+    const first = (row.into ?? row.anchor)()?.firstChild ?? null;
+    this.later(row, (screens) => screens.failed(row, latest, first));
   }
 
   // A copy that cannot be had (offline before the chunk was ever kept) is as if nothing were kept; the

@@ -55,20 +55,22 @@ export class KeptScreens {
     if (this.current(row.progressId)?.kept !== true) this.dropLine(row.progressId);
   }
 
-  async failed<Data>(row: ContentRow<Data>, latest: () => boolean): Promise<void> {
+  /** `first`: the first node the screen showed when the load failed. */
+  async failed<Data>(row: ContentRow<Data>, latest: () => boolean, first: ChildNode | null): Promise<void> {
     const place = row.keep;
     if (place === undefined) return;
     const screen = row.progressId;
+    const container = (row.into ?? row.anchor)();
     const wanted = () => {
       const now = this.current(screen);
-      return latest() && !(now !== null && !now.kept && now.key === keyOf(place));
+      const fresh = now !== null && !now.kept && now.key === keyOf(place);
+      return latest() && !fresh && container?.firstChild === first;
     };
-    if (!wanted()) return;
+    if (container === null || !wanted()) return;
     const copy = this.store.recall<Data>(place.kind, place.id);
     if (copy === null || !row.hasContent(copy.data)) return;
     const fragment = await row.build(copy.data);
-    const container = (row.into ?? row.anchor)();
-    if (container === null || !wanted()) return;
+    if (!wanted()) return;
     container.replaceChildren(fragment);
     row.shown?.(copy.data);
     this.shown.set(screen, { key: keyOf(place), kept: true, container, first: container.firstChild });
