@@ -4,17 +4,20 @@
 import type { Clock } from '../platform/clock';
 import type { ContentRow } from './content-loader';
 import type { KeptScreens } from './kept-screens';
+import { OnDemand } from './on-demand';
 
 /** How a build brings in the kept copies: a chunk of its own, or the module it bundled. */
 export type LoadKeptScreens = () => Promise<Pick<typeof import('./kept-screens'), 'keptScreens'>>;
 
 export class KeptCopies {
-  private screens: Promise<KeptScreens | null> | undefined;
+  private readonly screens: OnDemand<KeptScreens>;
 
   constructor(
     private readonly clock: Clock,
-    private readonly open: () => Promise<KeptScreens>,
-  ) {}
+    open: () => Promise<KeptScreens>,
+  ) {
+    this.screens = new OnDemand(open);
+  }
 
   now(): number {
     return this.clock.now();
@@ -48,10 +51,9 @@ export class KeptCopies {
   private later<Data>(row: ContentRow<Data>, run: (screens: KeptScreens, place: NonNullable<ContentRow<Data>['keep']>) => unknown): void {
     const place = row.keep;
     if (place === undefined) return;
-    this.screens ??= this.open().catch(() => {
-      this.screens = undefined;
-      return null;
-    });
-    this.screens.then((screens) => screens && run(screens, place)).catch(() => undefined);
+    this.screens
+      .get()
+      .then((screens) => run(screens, place))
+      .catch(() => undefined);
   }
 }
