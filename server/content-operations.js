@@ -46,7 +46,9 @@ function isCalendarDate(date) {
   return t.getUTCFullYear() === y && t.getUTCMonth() + 1 === m && t.getUTCDate() === d;
 }
 
-/** @type {Record<Exclude<OperationName, 'descriptor'>, Operation>} */
+/** @typedef {Exclude<OperationName, 'descriptor' | 'live-playlist' | 'live-segment'>} ContentOperation */
+
+/** @type {Record<ContentOperation, Operation>} */
 const OPERATION_ANSWERS = {
   'retrieve-post-list': (q, store) => {
     const type = required(q, 'type');
@@ -92,7 +94,7 @@ const OPERATION_ANSWERS = {
 };
 
 /**
- * @param {Exclude<OperationName, 'descriptor'>} operation
+ * @param {ContentOperation} operation
  * @param {import('./query-pairs.js').QueryPair[]} pairs
  * @param {ContentStore} store
  * @returns {Outcome}

@@ -7,8 +7,10 @@ import { quote } from './quote.js';
 
 export class FaultError extends Error {}
 
-const FLAG_KEYS = ['invalidJson', 'emptyList', 'noResultData'];
-const KNOWN_KEYS = new Set(['delayMs', 'status', 'resultCode', 'body', 'times', ...FLAG_KEYS]);
+const FLAG_KEYS = ['invalidJson', 'emptyList', 'noResultData', 'frozen', 'hang'];
+const KNOWN_KEYS = new Set(['delayMs', 'status', 'resultCode', 'body', 'times', 'forMs', ...FLAG_KEYS]);
+// A playlist or a segment is no JSON: only these apply to them.
+const STREAM_KEYS = new Set(['delayMs', 'status', 'times', 'forMs', 'hang', 'frozen']);
 // Each of these rewrites the answer; a custom body or a broken one leaves nothing for them to rewrite.
 const SHAPING_KEYS = ['resultCode', 'emptyList', 'noResultData'];
 
@@ -40,6 +42,9 @@ export function checkFault(operation, fault) {
   if ('times' in f && !isIntegerIn(f.times, 1, 1_000_000)) {
     throw new FaultError('times must be a whole number of requests, 1 or more.');
   }
+  if ('forMs' in f && !isIntegerIn(f.forMs, 1, 3_600_000)) {
+    throw new FaultError('forMs must be a whole number of milliseconds from 1 to 3600000.');
+  }
   for (const key of FLAG_KEYS) {
     if (key in f && typeof f[key] !== 'boolean') throw new FaultError(`${key} must be true or false.`);
   }
@@ -49,6 +54,12 @@ export function checkFault(operation, fault) {
   if ('body' in f && f.body === undefined) throw new FaultError('body must be a JSON value.');
 
   const entry = OPERATIONS[operation];
+  if (entry.answer === 'playlist' || entry.answer === 'segment') {
+    const other = Object.keys(f).filter((k) => !STREAM_KEYS.has(k) || (k === 'frozen' && entry.answer !== 'playlist'));
+    if (other.length > 0) throw new FaultError(`${other.join(', ')} do(es) not apply to "${operation}".`);
+  } else if ('frozen' in f) {
+    throw new FaultError('frozen applies to the live playlist only.');
+  }
   if (entry.answer === 'document' && ('resultCode' in f || 'noResultData' in f)) {
     throw new FaultError(`"${operation}" answers a bare document: resultCode and noResultData do not apply.`);
   }
@@ -64,15 +75,25 @@ export function checkFault(operation, fault) {
   return /** @type {Fault} */ (structuredClone(f));
 }
 
-/** The faults in force, one per operation; a fault with `times` wears off after that many requests. */
+/** @typedef {{ fault: Fault, setAt: number }} Entry */
+
+/**
+ * The faults in force, one per operation; a fault with `times` wears off after that many requests, one
+ * with `forMs` after that long.
+ */
 export class FaultRegistry {
-  /** @type {Map<OperationName, Fault>} */
+  /** @type {Map<OperationName, Entry>} */
   #faults = new Map();
+
+  /** @param {() => number} now milliseconds */
+  constructor(now) {
+    this.now = now;
+  }
 
   /** @param {string} operation @param {unknown} fault */
   set(operation, fault) {
     const checked = checkFault(operation, fault);
-    this.#faults.set(/** @type {OperationName} */ (operation), checked);
+    this.#faults.set(/** @type {OperationName} */ (operation), { fault: checked, setAt: this.now() });
   }
 
   /** @param {string} [operation] all of them when none is given */
@@ -85,19 +106,34 @@ export class FaultRegistry {
     this.#faults.delete(operation);
   }
 
-  /** The fault that applies to one request that has just arrived, counted against its `times`. */
-  /** @param {OperationName} operation @returns {Fault | undefined} */
+  /**
+   * The fault that applies to one request that has just arrived, counted against its `times`, with when
+   * it was set.
+   * @param {OperationName} operation @returns {Entry | undefined}
+   */
   take(operation) {
-    const fault = this.#faults.get(operation);
-    if (fault?.times !== undefined) {
-      if (fault.times <= 1) this.#faults.delete(operation);
-      else this.#faults.set(operation, { ...fault, times: fault.times - 1 });
+    const entry = this.#faults.get(operation);
+    if (entry === undefined) return undefined;
+    const { fault, setAt } = entry;
+    if (this.#over(entry)) {
+      this.#faults.delete(operation);
+      return undefined;
     }
-    return fault;
+    if (fault.times !== undefined) {
+      if (fault.times <= 1) this.#faults.delete(operation);
+      else this.#faults.set(operation, { fault: { ...fault, times: fault.times - 1 }, setAt });
+    }
+    return entry;
   }
 
   /** @returns {Record<string, Fault>} */
   list() {
-    return Object.fromEntries(this.#faults);
+    const live = [...this.#faults].filter(([, entry]) => !this.#over(entry));
+    return Object.fromEntries(live.map(([operation, entry]) => [operation, entry.fault]));
+  }
+
+  /** @param {Entry} entry */
+  #over({ fault, setAt }) {
+    return fault.forMs !== undefined && this.now() >= setAt + fault.forMs;
   }
 }

@@ -7,7 +7,8 @@
 /**
  * @typedef {object} OperationEntry
  * @property {string | null} path  address path, or null when the route is not under a service base
- * @property {'envelope' | 'document'} answer  an envelope, or a bare JSON document (the stream descriptor)
+ * @property {'envelope' | 'document' | 'playlist' | 'segment'} answer  an envelope, a bare JSON document (the
+ *   stream descriptor), the live playlist or a live segment
  * @property {(() => unknown) | null} emptyList  the empty result for the `emptyList` fault; null: not a list
  */
 
@@ -29,6 +30,9 @@ export const OPERATIONS = {
   'retrieve-price-chart': { path: `${MARKET}retrieve-price-chart`, answer: 'envelope', emptyList: emptyArray },
   'retrieve-auction-table': { path: `${MARKET}retrieve-auction-table`, answer: 'envelope', emptyList: emptyArray },
   descriptor: { path: '/live/descriptor.json', answer: 'document', emptyList: emptyArray },
+  // Both live playlists, and every segment they name; routed apart from the operations.
+  'live-playlist': { path: null, answer: 'playlist', emptyList: null },
+  'live-segment': { path: null, answer: 'segment', emptyList: null },
 };
 
 /** @type {readonly OperationName[]} */

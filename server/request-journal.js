@@ -19,10 +19,13 @@ export class RequestJournal {
     this.now = now;
   }
 
-  /** @param {import('./sample-service.js').OperationName} operation @param {string} rawQuery */
-  record(operation, rawQuery) {
+  /**
+   * @param {import('./sample-service.js').OperationName} operation @param {string} path
+   * @param {string} rawQuery
+   */
+  record(operation, path, rawQuery) {
     const receivedAt = this.now().toISOString();
-    this.requests.push({ receivedAt, operation, query: rawQuery });
+    this.requests.push({ receivedAt, operation, path, query: rawQuery });
     if (operation === 'log-access') {
       const pairs = parseQuery(rawQuery).map(({ key, value }) => /** @type {[string, string]} */ ([key, value]));
       this.accessLogs.push({ receivedAt, query: rawQuery, pairs });

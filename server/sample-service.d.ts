@@ -7,7 +7,9 @@ export type OperationName =
   | 'log-access'
   | 'retrieve-price-chart'
   | 'retrieve-auction-table'
-  | 'descriptor';
+  | 'descriptor'
+  | 'live-playlist'
+  | 'live-segment';
 
 export const OPERATION_NAMES: readonly OperationName[];
 
@@ -29,6 +31,12 @@ export interface Fault {
   body?: unknown;
   /** Apply to the next n requests only, then wear off. */
   times?: number;
+  /** Apply for this many milliseconds from when the fault is set, then wear off. */
+  forMs?: number;
+  /** Live playlist only: answer the window as it was when the fault was set. */
+  frozen?: boolean;
+  /** Give no answer while the fault lasts (at most 120 s), then cut the connection. */
+  hang?: boolean;
 }
 
 export interface AccessLogRecord {
@@ -43,6 +51,8 @@ export interface AccessLogRecord {
 export interface RequestRecord {
   readonly receivedAt: string;
   readonly operation: OperationName;
+  /** The address path, e.g. "/live/segment-7.mpegts". */
+  readonly path: string;
   /** The query as received, without "?", still percent-encoded. */
   readonly query: string;
 }
@@ -61,7 +71,7 @@ export interface SampleService {
   readonly faults: FaultControl;
   /** Every access-log request received, oldest first; emptied in place, so a held reference stays current. */
   readonly accessLogs: readonly AccessLogRecord[];
-  /** Every operation request received (the descriptor included), oldest first. */
+  /** Every operation request received (the descriptor and the live stream included), oldest first. */
   readonly requests: readonly RequestRecord[];
   /** Clears the faults and both lists. */
   reset(): void;
@@ -83,6 +93,8 @@ export interface SampleServiceOptions {
   logRequest?: (line: string) => void;
   /** How a delay fault waits; a test can pass one it controls. Must reject when the signal aborts. */
   sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
+  /** The clock of the live channel and of faults with `forMs`, in milliseconds; defaults to Date.now. */
+  now?: () => number;
 }
 
 export function startSampleService(options?: SampleServiceOptions): Promise<SampleService>;

@@ -11,6 +11,7 @@ import { CONTROL_PREFIX, handleControl } from './control-routes.js';
 import { applyFault, cutShort } from './fault-answer.js';
 import { FaultRegistry } from './fault-registry.js';
 import { sendJson, sendJsonText, sendNoContent, sendText } from './http-answers.js';
+import { livePlaylist, segmentFile } from './live-channel.js';
 import { OPERATIONS, SERVICE_BASES, operationAt } from './operation-table.js';
 import { requestOrigin, withOrigin } from './origin.js';
 import { parseQuery, splitTarget } from './query-pairs.js';
@@ -28,6 +29,10 @@ const MEDIA_CORS = { ...CORS, 'Access-Control-Expose-Headers': 'Content-Length, 
 const MEDIA_FOLDERS = ['video', 'thumb'];
 // The device builds, served beside the web build, each at its own path.
 const DEVICE_BUILDS = ['android', 'ios'];
+// The default stream and the descriptor's: the descriptor names a playlist of its own, so that a test can
+// tell which address the player got; both play the same channel.
+const LIVE_PLAYLISTS = ['/live/stream.m3u8', '/live/descriptor-stream.m3u8'];
+const HANG_LIMIT_MS = 120_000;
 
 /** @param {string} path */
 const isCrossOriginPath = (path) =>
@@ -55,43 +60,108 @@ function preflight(req, res) {
 }
 
 /** @type {typeof import('./sample-service.js').startSampleService} */
-export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep, logRequest } = {}) => {
+export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep, logRequest, now = Date.now } = {}) => {
   const app = resolve(appDir ?? join(REPO, 'dist', 'web'));
   const store = new ContentStore();
-  const faults = new FaultRegistry();
+  const faults = new FaultRegistry(now);
+  const onAirSince = now();
   const journal = new RequestJournal(() => new Date());
   const closing = new AbortController();
   const pause = sleep ?? ((ms, signal) => wait(ms, undefined, { signal }));
   let ownOrigin = '';
 
   /**
-   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
-   * @param {import('./sample-service.js').OperationName} operation @param {string} query
+   * Records the request and takes its fault, and waits as the fault asks. Null when the request gets no
+   * answer: the connection is cut (a hanging fault, or the service closing during a delay).
+   * @param {import('node:http').ServerResponse} res
+   * @param {import('./sample-service.js').OperationName} operation @param {string} path @param {string} query
+   * @returns {Promise<{ fault?: import('./sample-service.js').Fault, setAt: number } | null>}
    */
-  async function answer(req, res, operation, query) {
+  async function faultFor(res, operation, path, query) {
+    journal.record(operation, path, query);
+    const taken = faults.take(operation) ?? { setAt: 0 };
+    const fault = taken.fault;
+    try {
+      if (fault?.hang) {
+        const left = fault.forMs === undefined ? HANG_LIMIT_MS : taken.setAt + fault.forMs - now();
+        await pause(Math.min(HANG_LIMIT_MS, Math.max(0, left)), closing.signal);
+        res.destroy();
+        return null;
+      }
+      if (fault?.delayMs) await pause(fault.delayMs, closing.signal);
+    } catch {
+      res.destroy();
+      return null;
+    }
+    return taken;
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+   * @param {import('./sample-service.js').OperationName} operation @param {string} path @param {string} query
+   */
+  async function answer(req, res, operation, path, query) {
     if (req.method !== 'GET') {
       sendText(res, 405, 'Method not allowed', { ...CORS, Allow: 'GET, OPTIONS' });
       return;
     }
-    journal.record(operation, query);
-    const fault = faults.take(operation);
-    if (fault?.delayMs) {
-      try {
-        await pause(fault.delayMs, closing.signal);
-      } catch {
-        res.destroy();
-        return;
-      }
-    }
+    const taken = await faultFor(res, operation, path, query);
+    if (taken === null) return;
+    const { fault } = taken;
     const origin = requestOrigin(req.headers.host, ownOrigin);
     const entry = OPERATIONS[operation];
     const normal =
       operation === 'descriptor'
         ? [{ url: `${origin}/live/descriptor-stream.m3u8` }]
-        : envelope(answerOperation(operation, parseQuery(query), store));
+        : envelope(answerOperation(/** @type {import('./content-operations.js').ContentOperation} */ (operation), parseQuery(query), store));
     const shaped = applyFault(normal, fault, entry.emptyList, entry.answer);
     const text = JSON.stringify(withOrigin(shaped.json, origin)) ?? 'null';
     sendJsonText(res, shaped.status, shaped.cutShort ? cutShort(text) : text, CORS);
+  }
+
+  /**
+   * The live channel: a playlist that a player reads again every few seconds, and its segments. A status
+   * fault answers that status with a short text; a frozen playlist stays at the window of its fault.
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+   * @param {string} path @param {string} query
+   */
+  async function answerLive(req, res, path, query) {
+    const name = path.slice('/live/'.length);
+    const playlist = LIVE_PLAYLISTS.includes(path);
+    if (!playlist && segmentFile(name, Infinity) === null) {
+      sendText(res, 404, 'Not found', MEDIA_CORS);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed', { ...MEDIA_CORS, Allow: 'GET, HEAD, OPTIONS' });
+      return;
+    }
+    const taken = await faultFor(res, playlist ? 'live-playlist' : 'live-segment', path, query);
+    if (taken === null) return;
+    const { fault, setAt } = taken;
+    if (fault?.status !== undefined && fault.status >= 300) {
+      sendText(res, fault.status, `Fault: ${fault.status}`, MEDIA_CORS);
+      return;
+    }
+    const elapsed = (fault?.frozen ? setAt : now()) - onAirSince;
+    if (playlist) {
+      const text = livePlaylist(elapsed);
+      res.writeHead(fault?.status ?? 200, {
+        ...MEDIA_CORS,
+        'Content-Type': 'application/vnd.apple.mpegurl',
+        'Cache-Control': 'no-cache',
+        'Content-Length': String(Buffer.byteLength(text)),
+      });
+      res.end(req.method === 'HEAD' ? undefined : text);
+      return;
+    }
+    const file = segmentFile(name, elapsed);
+    if (file === null) {
+      sendText(res, 404, 'Not on air yet', MEDIA_CORS);
+      return;
+    }
+    // A segment's address names one pass of the loop, so its bytes never change.
+    await serveFile(req, res, join(MEDIA, 'live'), file, { headers: MEDIA_CORS, cacheControl: 'public, max-age=3600' });
   }
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
@@ -107,7 +177,7 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
     }
     const operation = operationAt(path);
     if (operation) {
-      await answer(req, res, operation, query);
+      await answer(req, res, operation, path, query);
       return;
     }
     if (SERVICE_BASES.some((base) => path.startsWith(base))) {
@@ -115,10 +185,7 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
       return;
     }
     if (path.startsWith('/live/')) {
-      // The descriptor names a playlist of its own, so that a test can tell which address the player got;
-      // both play the same segments.
-      const file = path === '/live/descriptor-stream.m3u8' ? 'stream.m3u8' : path.slice('/live/'.length);
-      await serveFile(req, res, join(MEDIA, 'live'), file, { headers: MEDIA_CORS });
+      await answerLive(req, res, path, query);
       return;
     }
     if (path.startsWith('/media/')) {

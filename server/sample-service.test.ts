@@ -1,5 +1,5 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -39,6 +39,18 @@ function send(service: SampleService, path: string, { method = 'GET', headers = 
     });
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+function sendBytes(service: SampleService, path: string) {
+  return new Promise<Buffer>((resolve, reject) => {
+    request({ host: '127.0.0.1', port: service.port, path }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(Buffer.concat(chunks)));
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -256,25 +268,6 @@ describe('media addresses', () => {
   });
 });
 
-describe('live stream', () => {
-  it('the descriptor names a playlist other than the default one, and both play the same segments', async () => {
-    const descriptor = JSON.parse((await send(service, '/live/descriptor.json')).text) as { url: string }[];
-    const url = descriptor[0]?.url ?? '';
-    expect(url.startsWith(`${service.origin}/live/`)).toBe(true);
-    expect(url).not.toBe(`${service.origin}/live/stream.m3u8`);
-    const own = await send(service, url.slice(service.origin.length));
-    const main = await send(service, '/live/stream.m3u8');
-    expect(own.headers['content-type']).toBe('application/vnd.apple.mpegurl');
-    expect(own.text).toBe(main.text);
-    const segments = main.text.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
-    expect(segments.length).toBeGreaterThanOrEqual(3);
-    for (const segment of segments) {
-      const reply = await send(service, `/live/${segment}`);
-      expect([reply.status, reply.headers['content-type']]).toEqual([200, 'video/mp2t']);
-    }
-  });
-});
-
 describe('bad input gets an error envelope', () => {
   it.each([
     ['no cid', `${CONTENT}retrieve-post-list?type=1&lidx=null&limit=5`, /cid/],
@@ -415,7 +408,8 @@ describe('the built app', () => {
     ['/linked-secret.txt', 403],
     ['/index.html%00.css', 400],
     ['/media/video/..%2f..%2ffixtures%2fposts.json', 403],
-    ['/live/..%2fmake-media.sh', 403],
+    // Live addresses name segments, never files.
+    ['/live/..%2fmake-media.sh', 404],
   ])('refuses a way out of its folder: %s', async (address, status) => {
     const reply = await send(service, address);
     expect(reply.status).toBe(status);
@@ -557,6 +551,11 @@ describe('faults', () => {
     ['a body with a result code', 'retrieve-post-list', { body: [], resultCode: 1 }],
     ['broken JSON with an empty list', 'retrieve-post-list', { invalidJson: true, emptyList: true }],
     ['a list instead of an object', 'retrieve-post', [{ status: 500 }]],
+    ['a JSON body for the playlist', 'live-playlist', { body: 'x' }],
+    ['broken JSON of a segment', 'live-segment', { invalidJson: true }],
+    ['a frozen segment', 'live-segment', { frozen: true }],
+    ['a frozen post', 'retrieve-post', { frozen: true }],
+    ['a duration of none', 'live-playlist', { status: 503, forMs: 0 }],
   ])('refuses %s, in process and over HTTP', async (_name, operation, fault) => {
     expect(() => service.faults.set(operation as OperationName, fault as Fault)).toThrow();
     const reply = await send(service, `/__sample/faults/${operation}`, { method: 'PUT', body: JSON.stringify(fault) });
@@ -625,5 +624,141 @@ describe('the controls answer this machine only', () => {
     [undefined, false],
   ])('%s: %s', (address, allowed) => {
     expect(isLoopback(address)).toBe(allowed);
+  });
+});
+
+describe('the live channel', () => {
+  // A clock of its own, so that a test moves the channel on by whole segments.
+  let clockMs = 1_000_000;
+  let live: SampleService;
+  let hangs: number[] = [];
+
+  beforeAll(async () => {
+    live = await startSampleService({
+      port: 0,
+      now: () => clockMs,
+      sleep: (ms) => {
+        hangs.push(ms);
+        return Promise.resolve();
+      },
+    });
+  });
+  afterAll(() => live.close());
+  beforeEach(() => {
+    live.reset();
+    hangs = [];
+  });
+
+  const playlist = async (path = '/live/stream.m3u8') => {
+    const reply = await send(live, path);
+    const lines = reply.text.split('\n').filter((line) => line !== '');
+    const tag = (name: string) => lines.find((line) => line.startsWith(`#${name}:`))?.split(':')[1];
+    return {
+      reply,
+      lines,
+      sequence: Number(tag('EXT-X-MEDIA-SEQUENCE')),
+      discontinuitySequence: Number(tag('EXT-X-DISCONTINUITY-SEQUENCE')),
+      // Each segment, with whether a discontinuity comes just before it.
+      segments: lines.flatMap((line, i) =>
+        line.startsWith('#') ? [] : [`${lines[i - 2] === '#EXT-X-DISCONTINUITY' ? '| ' : ''}${line}`],
+      ),
+    };
+  };
+
+  it.each([
+    [0, 0, 0, ['segment-0.mpegts', 'segment-1.mpegts', 'segment-2.mpegts', 'segment-3.mpegts', '| segment-4.mpegts']],
+    [1_999, 0, 0, ['segment-0.mpegts', 'segment-1.mpegts', 'segment-2.mpegts', 'segment-3.mpegts', '| segment-4.mpegts']],
+    [2_000, 1, 0, ['segment-1.mpegts', 'segment-2.mpegts', 'segment-3.mpegts', '| segment-4.mpegts', 'segment-5.mpegts']],
+    [8_000, 4, 1, ['segment-4.mpegts', 'segment-5.mpegts', 'segment-6.mpegts', 'segment-7.mpegts', '| segment-8.mpegts']],
+    [14_000, 7, 1, ['segment-7.mpegts', '| segment-8.mpegts', 'segment-9.mpegts', 'segment-10.mpegts', 'segment-11.mpegts']],
+  ])('%i ms on air: the window starts at %i, after %i loops, and carries no end tag', async (ms, first, loops, segments) => {
+    const start = clockMs;
+    clockMs = start + ms;
+    try {
+      const now = await playlist();
+      expect(now.reply.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+      expect(now.lines[0]).toBe('#EXTM3U');
+      expect([now.sequence, now.discontinuitySequence, now.segments]).toEqual([first, loops, segments]);
+      expect(now.lines).not.toContain('#EXT-X-ENDLIST');
+      expect(now.lines.some((line) => line.startsWith('#EXT-X-PLAYLIST-TYPE'))).toBe(false);
+    } finally {
+      clockMs = start;
+    }
+  });
+
+  it("the descriptor's playlist carries the same window under its own address", async () => {
+    const descriptor = JSON.parse((await send(live, '/live/descriptor.json')).text) as { url: string }[];
+    const url = descriptor[0]?.url ?? '';
+    expect(url).toBe(`${live.origin}/live/descriptor-stream.m3u8`);
+    expect((await playlist(url.slice(live.origin.length))).lines).toEqual((await playlist()).lines);
+  });
+
+  it("each segment in the window plays its pass's file; one not on air yet, or no segment's name, is not found", async () => {
+    const { segments } = await playlist();
+    const stream0 = await readFile(join(import.meta.dirname, 'media', 'live', 'stream-0.mpegts'));
+    const stream1 = await readFile(join(import.meta.dirname, 'media', 'live', 'stream-1.mpegts'));
+    for (const name of segments.map((s) => s.replace('| ', ''))) {
+      const reply = await send(live, `/live/${name}`);
+      expect([reply.status, reply.headers['content-type']]).toEqual([200, 'video/mp2t']);
+    }
+    const fourth = await sendBytes(live, '/live/segment-4.mpegts');
+    const fifth = await sendBytes(live, '/live/segment-1.mpegts');
+    expect([fourth.equals(stream0), fifth.equals(stream1)]).toEqual([true, true]);
+    for (const path of ['/live/segment-5.mpegts', '/live/segment-x.mpegts', '/live/stream-0.mpegts', '/live/../media/live/stream-0.mpegts']) {
+      expect((await send(live, path)).status).toBe(404);
+    }
+  });
+
+  it('a status fault lasts its time: 503 while it lasts, then the window of that moment', async () => {
+    live.faults.set('live-playlist', { status: 503, forMs: 10_000 });
+    const start = clockMs;
+    try {
+      expect((await send(live, '/live/stream.m3u8')).status).toBe(503);
+      clockMs = start + 9_999;
+      expect((await send(live, '/live/descriptor-stream.m3u8')).status).toBe(503);
+      clockMs = start + 10_000;
+      const after = await playlist();
+      expect([after.reply.status, after.sequence]).toEqual([200, 5]);
+    } finally {
+      clockMs = start;
+    }
+  });
+
+  it('a frozen playlist answers the window of its start while the clock runs on', async () => {
+    const start = clockMs;
+    try {
+      const before = (await playlist()).sequence;
+      live.faults.set('live-playlist', { frozen: true, forMs: 6_000 });
+      clockMs = start + 4_000;
+      expect((await playlist()).sequence).toBe(before);
+      clockMs = start + 6_000;
+      expect((await playlist()).sequence).toBe(before + 3);
+    } finally {
+      clockMs = start;
+    }
+  });
+
+  it('a hanging playlist gives no answer for the rest of its time, then the connection is cut', async () => {
+    const start = clockMs;
+    try {
+      live.faults.set('live-playlist', { hang: true, forMs: 10_000 });
+      clockMs = start + 3_000;
+      await expect(send(live, '/live/stream.m3u8')).rejects.toThrow();
+      expect(hangs).toEqual([7_000]);
+    } finally {
+      clockMs = start;
+    }
+  });
+
+  it('dropping a segment answers 404 for the next segment only, and the playlist plays on', async () => {
+    live.faults.set('live-segment', { status: 404, times: 1 });
+    expect((await send(live, '/live/segment-1.mpegts')).status).toBe(404);
+    expect((await send(live, '/live/stream.m3u8')).status).toBe(200);
+    expect((await send(live, '/live/segment-1.mpegts')).status).toBe(200);
+    expect(live.requests.map((r) => [r.operation, r.path])).toEqual([
+      ['live-segment', '/live/segment-1.mpegts'],
+      ['live-playlist', '/live/stream.m3u8'],
+      ['live-segment', '/live/segment-1.mpegts'],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Makes the sample media from ffmpeg's test patterns: a short HLS "live" loop, a few short clips and a few
+# Makes the sample media from ffmpeg's test patterns: the segments of the live loop, a few short clips and a few
 # thumbnails. Run once by hand; the output is committed, so nothing else (CI included) needs ffmpeg.
 set -euo pipefail
 cd "$(dirname "$0")"
@@ -21,6 +21,8 @@ ffmpeg_quiet -f lavfi -i "testsrc2=size=320x180:rate=25" -f lavfi -i "sine=frequ
   -fflags +bitexact -map_metadata -1 \
   -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
   -hls_segment_filename "live/stream-%d.mpegts" live/stream.m3u8
+# The service writes the live playlist itself, from the clock.
+rm live/stream.m3u8
 
 # Clips for the video posts: one pattern and tone each, so a test (or a person) can tell them apart.
 clips=(
