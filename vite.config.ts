@@ -34,7 +34,7 @@ function cspPlugin(): Plugin {
 // beside the icon set's licence. The header image comes in through the style sheet.
 function copyAsIs(): Plugin {
   const www = resolve(import.meta.dirname, 'www');
-  const files = ['img/ajax-loader.gif', 'img/no-image.jpg', 'css/ICONS-LICENSE.txt'];
+  const files = ['img/ajax-loader.gif', 'img/no-image.jpg', 'img/artwork.png', 'css/ICONS-LICENSE.txt'];
   return {
     name: 'agrolume-copy-as-is',
     apply: 'build',

@@ -10,6 +10,7 @@ import { bindShareButtons } from './device/share-binding';
 import { withPhoneBridge } from './platform/bridge-choice';
 import { scriptPurifier } from './platform/purifier-script';
 import * as keptScreens from './screens/kept-screens';
+import * as playbackAids from './screens/playback-aids';
 import { startApp } from './shell/app-start';
 
 withPhoneBridge(window, { script: 'js/phone-simulation.js', platform: 'Android' }, (bridge) =>
@@ -19,6 +20,8 @@ withPhoneBridge(window, { script: 'js/phone-simulation.js', platform: 'Android' 
     notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
     purifier: scriptPurifier('js/purify.min.js'),
     keptContent: () => Promise.resolve(keptScreens),
+    // A classic-script build cannot split: the playback aids come with the app.
+    playbackAids: () => Promise.resolve(playbackAids),
     shell: (app) => {
       const newShare = () => new Share(bridge);
       // As the shell's module loads: a share wrapper, unless the page's plugins brought one.

@@ -17,6 +17,8 @@ import { KeptCopies, type LoadKeptScreens } from './screens/kept-copies';
 import { type DescriptorFetch, LiveStream } from './screens/live-stream';
 import { PageLoad } from './screens/page-load';
 import { PageState } from './screens/page-state';
+import { Playback } from './screens/playback';
+import type { PlaybackAidsModule } from './screens/playback-aids';
 import type { ScreenDeps } from './screens/screen-deps';
 import { ViewRouter } from './screens/view-router';
 
@@ -32,6 +34,8 @@ export interface CompositionOptions {
   readonly device?: () => DeviceIdentity | null;
   /** How the store of content kept on the device loads; null keeps nothing. */
   readonly keptContent: LoadKeptScreens | null;
+  /** What playback needs once something plays: each build loads it its own way, at the first press of play. */
+  readonly playbackAids: () => Promise<PlaybackAidsModule>;
 }
 
 export function composeApp(options: CompositionOptions): ScreenDeps {
@@ -46,14 +50,17 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
   const http = options.http ?? new HttpClient({ clock });
   const device = options.device ?? (() => null);
   const fetchDescriptor = options.fetchDescriptor ?? descriptorOver(http);
+  const lines = new MessageLines(host);
   const liveStream = new LiveStream(
     host,
     notifier,
     page,
     { liveTvUrl: AppConfiguration.LIVE_TV_URL, streamDescriptorUrl: AppConfiguration.STREAM_DESCRIPTOR_URL },
     fetchDescriptor,
+    new Playback(host.document, async () =>
+      (await options.playbackAids()).startPlaybackAids({ window: options.window, host, clock, lines }),
+    ),
   );
-  const lines = new MessageLines(host);
   const newClient = () => new AgrolumeAPI({ http, log, device });
   const loadKept = options.keptContent;
   const kept =

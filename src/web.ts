@@ -15,6 +15,7 @@ startApp({
   purifier: importPurifier,
   // Loaded with the store on the first answer or failure.
   keptContent: () => import('./screens/kept-screens'),
+  playbackAids: () => import('./web-playback'),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

@@ -127,6 +127,7 @@ const COPIED: readonly (readonly [from: string, to: string])[] = [
   ['www/css/ICONS-LICENSE.txt', 'css/ICONS-LICENSE.txt'],
   ['www/img/ajax-loader.gif', 'img/ajax-loader.gif'],
   ['www/img/no-image.jpg', 'img/no-image.jpg'],
+  ['www/img/artwork.png', 'img/artwork.png'],
 ];
 
 // Beside the www folder, the phone project's own files: its root takes these and its www the build.

@@ -61,6 +61,7 @@ export function onPlay(video: HTMLMediaElement, handler: () => void): void {
   video.addEventListener('play', handler);
 }
 
+
 export function isPaused(video: HTMLMediaElement): boolean {
   return video.paused;
 }

@@ -6,6 +6,7 @@ import { playerWidth } from '../core/player-width';
 import * as media from '../platform/media';
 import type { PageHost } from '../platform/page-host';
 import type { PageState } from './page-state';
+import type { Playback } from './playback';
 
 export const LIVE_PLAYER_ID = 'livetv-player';
 export const UNSUPPORTED_FORMAT_NOTICE = 'Seu aparelho não suporta este formato de vídeo';
@@ -31,6 +32,7 @@ export class LiveStream {
     private readonly page: PageState,
     private readonly addresses: LiveStreamAddresses,
     private readonly fetchDescriptor: DescriptorFetch,
+    private readonly playback: Playback,
   ) {}
 
   player(): HTMLVideoElement | null {
@@ -47,14 +49,16 @@ export class LiveStream {
         this.notifier.error(UNSUPPORTED_FORMAT_NOTICE);
         return;
       }
+      const { playback } = this;
       this.watchPlayback(player);
-      media.setSource(player, this.addresses.liveTvUrl);
+      playback.stopLive();
+      playback.attach(player, this.addresses.liveTvUrl);
       const generation = ++this.generation;
       this.fetchDescriptor(this.addresses.streamDescriptorUrl)
         .then((descriptor) => {
           if (generation !== this.generation || this.playedInGeneration === generation) return;
           const url = streamAddress(descriptor);
-          if (url !== null) media.setSource(player, url);
+          if (url !== null) playback.attach(player, url);
         })
         .catch(() => undefined);
     } catch {
@@ -63,6 +67,8 @@ export class LiveStream {
   }
 
   stopVideoStreaming(): void {
+    // Leaving live TV ends any reconnecting, also where the player itself is left alone.
+    this.playback.stopLive();
     if (this.page.IPHONE) return;
     this.playVideoStreaming();
   }

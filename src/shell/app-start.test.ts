@@ -21,6 +21,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     notifier: () => notifier,
     purifier: importPurifier,
     keptContent: null,
+    playbackAids: () => import('../screens/playback-aids'),
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),

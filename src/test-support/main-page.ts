@@ -8,6 +8,7 @@ import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
 import type { LoadKeptScreens } from '../screens/kept-copies';
 import type { DescriptorFetch } from '../screens/live-stream';
+import { startPlaybackAids } from '../screens/playback-aids';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
 
@@ -53,7 +54,16 @@ export function composeTestApp(
 ): TestApp {
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
-  const deps = composeApp({ window, log, notifier: () => notifier, fetchDescriptor, http, purifier: importPurifier, keptContent });
+  const deps = composeApp({
+    window,
+    log,
+    notifier: () => notifier,
+    fetchDescriptor,
+    http,
+    purifier: importPurifier,
+    keptContent,
+    playbackAids: async () => ({ startPlaybackAids }),
+  });
   return { deps, log, notifier };
 }
 

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { serviceRequests, setFault } from './support/service-control.ts';
+import { expect, test } from './support/service-test.ts';
+
+// The viewer watches live TV and loses the signal for a while: the app says it is reconnecting, and the
+// broadcast comes back by itself at the live edge.
+
+const OUTAGE_MS = 10_000;
+const player = (page: Page) => page.locator('#livetv-player');
+const reconnecting = (page: Page) => page.locator('#live-tv-reconnecting');
+
+function playback(page: Page) {
+  return player(page).evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
+}
+
+/** The sequence numbers of the segments the player asked for since a moment. */
+async function segmentsSince(since: string): Promise<number[]> {
+  const requests = (await serviceRequests()).filter((r) => r.operation === 'live-segment' && r.receivedAt >= since);
+  return requests.map((r) => Number(/segment-(\d+)/.exec(r.path)?.[1]));
+}
+
+/** The first sequence number of the window on air now. */
+async function windowStart(page: Page): Promise<number> {
+  const text = await (await page.request.get('/live/stream.m3u8')).text();
+  return Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)?.[1]);
+}
+
+/** Opens live TV and starts it the way a press of play does; muted, so the browser lets a script do it. */
+async function watchLiveTv(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/main.html');
+  await expect(player(page)).toBeVisible();
+  await player(page).evaluate(async (v: HTMLVideoElement) => {
+    v.muted = true;
+    await v.play();
+  });
+  await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(1);
+}
+
+/** The channel off the air: the playlist stands still and every segment answers 503. */
+async function outage(ms: number): Promise<void> {
+  await Promise.all([
+    setFault('live-playlist', { frozen: true, forMs: ms }),
+    setFault('live-segment', { status: 503, forMs: ms }),
+  ]);
+}
+
+test('a 10-second outage: the reconnecting line shows while it lasts, then the broadcast resumes at the live edge', async ({
+  page,
+}, info) => {
+  await watchLiveTv(page);
+  const cut = Date.now();
+  await outage(OUTAGE_MS);
+  // The player plays out the few seconds it holds, then stands still, and the line comes.
+  await expect(reconnecting(page)).toBeVisible({ timeout: OUTAGE_MS });
+  await expect(reconnecting(page)).toHaveText('Sinal perdido. Reconectando...');
+  await page.screenshot({ path: info.outputPath('live-tv-reconnecting-360x640.png') });
+
+  // Attempts 1, 2, 4 and 8 s apart reach past the outage's end.
+  await expect(reconnecting(page)).toBeHidden({ timeout: 20_000 });
+  const over = new Date(cut + OUTAGE_MS).toISOString();
+  expect(Date.now() - cut).toBeGreaterThanOrEqual(OUTAGE_MS);
+  const back = await playback(page);
+  await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(back.time + 1);
+  expect((await playback(page)).paused).toBe(false);
+  // At the live edge: from the window on air, not from where it stopped five segments ago.
+  const [firstAfter] = await segmentsSince(over);
+  expect(firstAfter).toBeGreaterThanOrEqual((await windowStart(page)) - 2);
+  await page.screenshot({ path: info.outputPath('live-tv-playing-360x640.png') });
+});
+
+test('pausing while it reconnects stops the attempts', async ({ page }) => {
+  await watchLiveTv(page);
+  await outage(30_000);
+  await expect(reconnecting(page)).toBeVisible({ timeout: 15_000 });
+  await player(page).evaluate((v: HTMLVideoElement) => v.pause());
+  await expect(reconnecting(page)).toBeHidden();
+  const since = new Date().toISOString();
+  // Absence takes a wait: the next two attempts would come within 1 + 2 s.
+  await page.waitForTimeout(3500);
+  const playlistReads = (await serviceRequests()).filter((r) => r.operation === 'live-playlist' && r.receivedAt > since);
+  expect(playlistReads).toEqual([]);
+  expect(await playback(page)).toMatchObject({ paused: true });
+});

@@ -1,0 +1,222 @@
+// @vitest-environment jsdom
+import { MessageLines } from '../core/message-lines';
+import { PageHost } from '../platform/page-host';
+import type { StreamEngine } from '../platform/stream-engine';
+import { TestClock } from '../platform/test-clock';
+import { LiveRecovery, RECONNECTING_LINE_ID, RECONNECTING_TEXT, reconnectWait, STALL_MS } from './live-recovery';
+
+/** A video element whose playback the test drives: its time, paused and ended state, and live edge. */
+class FakePlayer {
+  readonly video = document.createElement('video');
+  time = 0;
+  paused = true;
+  ended = false;
+  error: { code: number } | null = null;
+  edge: number | null = null;
+
+  constructor() {
+    Object.defineProperties(this.video, {
+      currentTime: { get: () => this.time, set: (t: number) => (this.time = t) },
+      paused: { get: () => this.paused },
+      ended: { get: () => this.ended },
+      error: { get: () => this.error },
+      seekable: { get: () => (this.edge === null ? { length: 0 } : { length: 1, end: () => this.edge }) },
+      play: { value: () => ((this.paused = false), Promise.resolve()) },
+    });
+  }
+
+  fire(name: string): void {
+    this.video.dispatchEvent(new Event(name));
+  }
+
+  pressPlay(): void {
+    this.paused = false;
+    this.fire('play');
+  }
+
+  /** Plays on for `seconds`, a time update every quarter second, while the clock moves with it. */
+  playFor(clock: TestClock, seconds: number): void {
+    for (let i = 0; i < seconds * 4; i++) {
+      clock.tick(250);
+      this.time += 0.25;
+      this.fire('timeupdate');
+    }
+  }
+}
+
+class FakeEngine implements StreamEngine {
+  reloads: number[] = [];
+  private failure: () => void = () => undefined;
+  constructor(private readonly clock: TestClock) {}
+  attach(): void {}
+  adopt(): void {}
+  reload(): void {
+    this.reloads.push(this.clock.now());
+  }
+  canPlay(): boolean {
+    return true;
+  }
+  onFailure(_video: HTMLVideoElement, handler: () => void): void {
+    this.failure = handler;
+  }
+  fail(): void {
+    this.failure();
+  }
+}
+
+function setHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+const line = () => document.getElementById(RECONNECTING_LINE_ID);
+
+describe('live recovery', () => {
+  let clock: TestClock;
+  let engine: FakeEngine;
+  let player: FakePlayer;
+  let recovery: LiveRecovery;
+
+  beforeEach(() => {
+    player = new FakePlayer();
+    const view = document.createElement('div');
+    view.id = 'live-tv';
+    const content = document.createElement('div');
+    content.className = 'live-tv-content';
+    content.append(player.video);
+    view.append(document.createElement('h2'), content);
+    document.body.replaceChildren(view);
+    setHidden(false);
+    clock = new TestClock();
+    engine = new FakeEngine(clock);
+    const host = new PageHost(document, window);
+    recovery = new LiveRecovery(host, clock, new MessageLines(host), engine);
+    recovery.watch(player.video);
+  });
+
+  /** Plays a while, then the stream stops: no more progress. Returns when the drop is noticed. */
+  function playThenDrop(): number {
+    player.pressPlay();
+    player.playFor(clock, 3);
+    clock.tick(STALL_MS);
+    return clock.now();
+  }
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [4, 16_000],
+    [5, 30_000],
+    [12, 30_000],
+  ])('waits before attempt %i: %i ms', (attempt, ms) => {
+    expect(reconnectWait(attempt)).toBe(ms);
+  });
+
+  it('before the user presses play, stalls and failures change nothing', () => {
+    player.fire('timeupdate');
+    engine.fail();
+    player.fire('ended');
+    clock.tick(120_000);
+    expect([line(), engine.reloads]).toEqual([null, []]);
+  });
+
+  it('a stall says so above the player, then tries again after 1, 2, 4 … up to 30 s while the stream stays away', () => {
+    const dropped = playThenDrop();
+    expect(line()?.textContent).toBe(RECONNECTING_TEXT);
+    expect(line()?.classList.contains('content-info')).toBe(true);
+    expect(line()?.nextElementSibling?.className).toBe('live-tv-content');
+    // Each attempt fails at once (a playlist that answers 503) or gets no answer at all (a stall).
+    for (let attempt = 0; attempt < 7; attempt++) {
+      clock.tick(reconnectWait(attempt));
+      if (attempt % 2 === 0) engine.fail();
+      else clock.tick(STALL_MS);
+    }
+    const gaps = engine.reloads.map((at, i) => at - (engine.reloads[i - 1] ?? dropped));
+    expect(gaps).toEqual([1000, 2000, 4000 + STALL_MS, 8000, 16_000 + STALL_MS, 30_000, 30_000 + STALL_MS]);
+    expect(line()).not.toBeNull();
+  });
+
+  it.each([
+    ['a media error, after which the player pauses', () => {
+      player.error = { code: 2 };
+      engine.fail();
+      player.paused = true;
+      player.fire('pause');
+    }],
+    ['the end of the stream, which pauses first', () => {
+      player.ended = true;
+      player.paused = true;
+      player.fire('pause');
+      player.fire('ended');
+    }],
+  ])('%s is a drop too', (_case, happen) => {
+    player.pressPlay();
+    player.playFor(clock, 1);
+    happen();
+    expect(line()).not.toBeNull();
+    clock.tick(1000);
+    expect(engine.reloads).toHaveLength(1);
+  });
+
+  it('once the stream plays again the line goes, and the next drop starts over at 1 s', () => {
+    playThenDrop();
+    clock.tick(1000);
+    engine.fail();
+    clock.tick(2000);
+    expect(engine.reloads).toHaveLength(2);
+    player.playFor(clock, 2);
+    expect(line()).toBeNull();
+    clock.tick(STALL_MS);
+    const second = clock.now();
+    expect(line()).not.toBeNull();
+    clock.tick(1000);
+    expect(engine.reloads.at(-1)).toBe(second + 1000);
+  });
+
+  it('a reload that starts the player over at 0 is no progress yet; time that moves on again is', () => {
+    playThenDrop();
+    clock.tick(1000);
+    player.time = 0;
+    player.fire('timeupdate');
+    expect(line()).not.toBeNull();
+    engine.fail();
+    clock.tick(2000);
+    expect(engine.reloads).toHaveLength(2);
+    player.playFor(clock, 0.25);
+    expect(line()).toBeNull();
+  });
+
+  it('a player that picks the stream up by itself far behind the live edge jumps to it', () => {
+    playThenDrop();
+    player.edge = 40;
+    player.playFor(clock, 0.25);
+    expect(player.time).toBe(38);
+    expect(line()).toBeNull();
+  });
+
+  it.each([
+    ['the user pauses', () => {
+      player.paused = true;
+      player.fire('pause');
+    }],
+    ['the user leaves live TV', () => recovery.stop()],
+    ['the page is hidden', () => setHidden(true)],
+  ])('stops trying when %s', (_case, happen) => {
+    playThenDrop();
+    happen();
+    expect(line()).toBeNull();
+    clock.tick(120_000);
+    expect(engine.reloads).toEqual([]);
+  });
+
+  it('follows the player again when the page comes back while it plays', () => {
+    player.pressPlay();
+    setHidden(true);
+    clock.tick(STALL_MS * 3);
+    expect(line()).toBeNull();
+    setHidden(false);
+    clock.tick(STALL_MS);
+    expect(line()).not.toBeNull();
+  });
+});

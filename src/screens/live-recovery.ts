@@ -1,0 +1,146 @@
+// Brings the live broadcast back after a drop. Once the user has pressed play, a stall (no progress for a
+// few seconds), a failure of the stream or its end counts as a drop: the live view says it is
+// reconnecting and the player gets its stream again after a growing wait, until it plays again. It gives
+// up as soon as the user pauses, leaves live TV or the page is hidden, and follows the player again when
+// the page comes back while it still plays. Before the user presses play it does nothing at all.
+
+import type { MessageLines } from '../core/message-lines';
+import type { Clock, TimerHandle } from '../platform/clock';
+import * as media from '../platform/media';
+import type { PageHost } from '../platform/page-host';
+import { hasEnded, hasFailed, isPageHidden, liveEdge, onEvents, onVisibilityChange, seek } from '../platform/playback-state';
+import type { StreamEngine } from '../platform/stream-engine';
+
+export const RECONNECTING_LINE_ID = 'live-tv-reconnecting';
+export const RECONNECTING_TEXT = 'Sinal perdido. Reconectando...';
+export const STALL_MS = 3000;
+const FIRST_WAIT_MS = 1000;
+const LONGEST_WAIT_MS = 30_000;
+// Further behind the live edge than this after a drop, the player jumps to it.
+const LATE_BY_S = 8;
+const LIVE_EDGE_MARGIN_S = 2;
+
+/** The wait before reconnecting attempt n (from 0): 1, 2, 4 … seconds, then 30 s each. */
+export function reconnectWait(attempt: number): number {
+  return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** attempt);
+}
+
+type State = 'idle' | 'playing' | 'reconnecting';
+
+export class LiveRecovery {
+  private state: State = 'idle';
+  private attempt = 0;
+  private lastTime = -1;
+  private stallTimer: TimerHandle | null = null;
+  private retryTimer: TimerHandle | null = null;
+  private video: HTMLVideoElement | null = null;
+  private readonly watched = new WeakSet<HTMLVideoElement>();
+
+  constructor(
+    private readonly host: PageHost,
+    private readonly clock: Clock,
+    private readonly lines: MessageLines,
+    private readonly engine: StreamEngine,
+  ) {
+    onVisibilityChange(host.document, (hidden) => {
+      if (hidden) this.stop();
+      else if (this.video !== null && !media.isPaused(this.video)) this.follow(this.video);
+    });
+  }
+
+  /** Follows one player's playback, from now if it plays; each player is followed once. */
+  watch(video: HTMLVideoElement): void {
+    if (!media.isPaused(video)) this.follow(video);
+    if (this.watched.has(video)) return;
+    this.watched.add(video);
+    media.onPlay(video, () => this.follow(video));
+    onEvents(video, ['timeupdate', 'playing'], () => this.progress(video));
+    // A player pauses by itself when the stream fails or ends; that is no pause of the user's.
+    onEvents(video, ['pause'], () => {
+      if (!hasEnded(video) && !hasFailed(video)) this.stop();
+    });
+    onEvents(video, ['ended'], () => this.drop(video));
+    this.engine.onFailure(video, () => this.drop(video));
+  }
+
+  private follow(video: HTMLVideoElement): void {
+    if (this.state !== 'idle' || isPageHidden(this.host.document)) return;
+    this.video = video;
+    this.state = 'playing';
+    this.lastTime = media.currentTime(video);
+    this.armStallTimer(video);
+  }
+
+  /** Stops following playback and trying again; the reconnecting line goes. */
+  stop(): void {
+    this.state = 'idle';
+    this.attempt = 0;
+    this.clearTimers();
+    this.host.removeById(RECONNECTING_LINE_ID);
+  }
+
+  get reconnecting(): boolean {
+    return this.state === 'reconnecting';
+  }
+
+  private progress(video: HTMLVideoElement): void {
+    if (this.state === 'idle' || media.isPaused(video)) return;
+    // Only time that moves forward is progress: a reload starts the player over at 0.
+    const time = media.currentTime(video);
+    const advanced = time > this.lastTime;
+    this.lastTime = time;
+    if (!advanced) return;
+    if (this.state === 'reconnecting') this.recovered(video);
+    this.armStallTimer(video);
+  }
+
+  private recovered(video: HTMLVideoElement): void {
+    this.state = 'playing';
+    this.attempt = 0;
+    this.clearTimers();
+    this.host.removeById(RECONNECTING_LINE_ID);
+    // A player that picked the stream up again by itself goes on from where it stopped.
+    const edge = liveEdge(video);
+    if (edge !== null && edge - media.currentTime(video) > LATE_BY_S) seek(video, edge - LIVE_EDGE_MARGIN_S);
+  }
+
+  private drop(video: HTMLVideoElement): void {
+    if (this.state === 'idle') return;
+    this.clearTimers();
+    if (this.state === 'playing') {
+      this.state = 'reconnecting';
+      this.attempt = 0;
+      this.showLine();
+    } else {
+      this.attempt++;
+    }
+    this.retryTimer = this.clock.setTimeout(() => this.retry(video), reconnectWait(this.attempt));
+  }
+
+  private retry(video: HTMLVideoElement): void {
+    this.retryTimer = null;
+    this.engine.reload(video);
+    media.play(video);
+    this.armStallTimer(video);
+  }
+
+  private armStallTimer(video: HTMLVideoElement): void {
+    if (this.stallTimer !== null) this.clock.clearTimeout(this.stallTimer);
+    this.stallTimer = this.clock.setTimeout(() => {
+      this.stallTimer = null;
+      this.drop(video);
+    }, STALL_MS);
+  }
+
+  private clearTimers(): void {
+    for (const timer of [this.stallTimer, this.retryTimer]) if (timer !== null) this.clock.clearTimeout(timer);
+    this.stallTimer = null;
+    this.retryTimer = null;
+  }
+
+  private showLine(): void {
+    if (this.host.byId(RECONNECTING_LINE_ID) !== null) return;
+    const line = this.lines.progress(RECONNECTING_LINE_ID, RECONNECTING_TEXT);
+    this.lines.insertBefore(line, this.host.query('#live-tv .live-tv-content'));
+  }
+}
