@@ -34,8 +34,11 @@ export interface CompositionOptions {
   readonly device?: () => DeviceIdentity | null;
   /** How the store of content kept on the device loads; null keeps nothing. */
   readonly keptContent: LoadKeptScreens | null;
-  /** What playback needs once something plays: each build loads it its own way, at the first press of play. */
-  readonly playbackAids: () => Promise<PlaybackAidsModule>;
+  /**
+   * What playback needs once something plays: each build loads it its own way, at the first press of play.
+   * Every build gives it; a test without it plays on the page host's own player alone.
+   */
+  readonly playbackAids?: () => Promise<PlaybackAidsModule>;
 }
 
 export function composeApp(options: CompositionOptions): ScreenDeps {
@@ -57,9 +60,10 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     page,
     { liveTvUrl: AppConfiguration.LIVE_TV_URL, streamDescriptorUrl: AppConfiguration.STREAM_DESCRIPTOR_URL },
     fetchDescriptor,
-    new Playback(host.document, async () =>
-      (await options.playbackAids()).startPlaybackAids({ window: options.window, host, clock, lines }),
-    ),
+    new Playback(host.document, async () => {
+      if (options.playbackAids === undefined) throw new Error('This page plays without playback aids.');
+      return (await options.playbackAids()).startPlaybackAids({ window: options.window, host, clock, lines });
+    }),
   );
   const newClient = () => new AgrolumeAPI({ http, log, device });
   const loadKept = options.keptContent;
