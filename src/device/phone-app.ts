@@ -1,8 +1,31 @@
-// The pieces that both device builds hand their shell, made from the started app.
+// How both device builds start: on the phone's bridge, or on the simulation in a browser, with the
+// native-dialog notices and the scripts that a classic-script build loads later; and the pieces that both
+// hand their shell.
 
-import type { StartedApp } from '../shell/app-start';
+import { PhoneNotificationHandler } from '../core/notification-handler';
+import { type SimulatedPlatform, withPhoneBridge } from '../platform/bridge-choice';
+import type { PhoneBridge } from '../platform/phone-bridge';
+import { scriptPurifier } from '../platform/purifier-script';
+import * as keptScreens from '../screens/kept-screens';
+import * as playbackAids from '../screens/playback-aids';
+import { type DeviceShell, startApp, type StartedApp } from '../shell/app-start';
 import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
+
+export function startOnPhone(platform: SimulatedPlatform, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
+  withPhoneBridge(window, { script: 'js/phone-simulation.js', platform }, (bridge) =>
+    startApp({
+      window,
+      bridge,
+      notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
+      purifier: scriptPurifier('js/purify.min.js'),
+      // A classic-script build cannot split: the kept copies and the playback aids come with the app.
+      keptContent: () => Promise.resolve(keptScreens),
+      playbackAids: () => Promise.resolve(playbackAids),
+      shell: (app) => loadShell(app, bridge),
+    }),
+  );
+}
 
 export function deviceShellDeps({ deps, bridge, framework, newController }: StartedApp): DeviceShellDeps {
   const { host, router, notifier, clock, log, newClient } = deps;
