@@ -42,7 +42,7 @@ for (const [build, path, shares] of [
     for (const [view, back] of [
       ['post-detail', 'Ver outras notícias'],
       ['video-detail', 'Ver outros vídeos'],
-    ]) {
+    ] as const) {
       const buttons = page.locator(`#${view} .bottom-action-menu button`);
       await expect(buttons).toHaveText(shares ? ['Compartilhar', back] : [back]);
       if (shares) {
