@@ -1,9 +1,39 @@
-// The news list (view `posts`) and the news detail (view `post-detail`).
+// The news list (view `posts`) and the news detail (view `post-detail`). What builds their content loads
+// when they first have something to show.
 
+import { failureText } from '../platform/logger';
+import type { Post, PostList } from '../service/records';
+import { type ContentRow, hasEntries } from './content-loader';
+import { OnDemand } from './on-demand';
 import type { ScreenDeps } from './screen-deps';
 
+export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader'>;
+
+const POST_LIST_LIMIT = 40;
+
+const entries = new OnDemand(() => import('./list-entries'));
+const details = new OnDemand(() => import('./detail-view'));
+
 export class PostController {
-  constructor(private readonly deps: ScreenDeps) {}
+  private readonly listRow: ContentRow<PostList>;
+
+  constructor(private readonly deps: PostControllerDeps) {
+    const { host } = deps;
+    this.listRow = {
+      controller: 'PostController',
+      progressId: 'post-list-progress',
+      progressText: 'Carregando Notícias...',
+      anchor: () => host.byId('postList'),
+      slot: 'POST_LIST_CACHE',
+      request: (client, onData) => client.retrievePostList(POST_LIST_LIMIT, null, onData),
+      hasContent: hasEntries,
+      build: async (list) => (await entries.get()).newsEntries(host, list),
+      empty: () => this.handleEmptyPostList(),
+      timeout: () => this.handlePostListTimeout(),
+      error: () => this.handlePostListError(),
+      startFailed: (failure) => this.handlePostListError(`[PostController] ${failureText(failure)}`),
+    };
+  }
 
   initPostListPageLoad(): void {
     this.deps.pageLoad.open({ view: 'posts', load: () => this.loadPostList() });
@@ -15,10 +45,75 @@ export class PostController {
   }
 
   loadPostList(callback?: () => void): void {
-    callback?.();
+    void entries.get().catch(() => undefined);
+    this.deps.loader.load(this.listRow, callback);
   }
 
-  loadPostDetail(_postID: string | null, callback?: () => void): void {
-    callback?.();
+  buildPostList(list: PostList | null | undefined): void {
+    this.deps.loader.show(this.listRow, list ?? null);
+  }
+
+  loadPostDetail(postID: string | null, callback?: () => void): void {
+    void details.get().catch(() => undefined);
+    this.deps.loader.load(this.detailRow(postID), callback);
+  }
+
+  showPostDetail(post: Post | null | undefined): void {
+    this.deps.loader.show(this.detailRow(null), post ?? null);
+  }
+
+  handlePostListTimeout(): void {
+    this.deps.log.warn('Timeout on retrieve post list');
+    if (this.deps.lines.hasErrorLine()) return;
+    this.addLine(this.deps.lines.error('Não foi possível carregar a lista de notícias. Verifique a conexão com a internet.'));
+  }
+
+  handleEmptyPostList(): void {
+    this.deps.log.warn('Post list is empty');
+    if (this.deps.lines.hasErrorLine()) return;
+    this.addLine(this.deps.lines.noContent('Nenhum post encontrado'));
+  }
+
+  handlePostListError(message?: string): void {
+    if (message !== undefined) this.deps.log.warn(message);
+    this.addLine(this.deps.lines.error('Ocorreu um erro ao atualizar a lista de posts'));
+  }
+
+  handlePostTimeout(): void {
+    this.deps.log.warn('Timeout on post retrieval');
+    const { lines } = this.deps;
+    lines.insertBefore(lines.error('Não foi possível carregar a notícia. Verifique a conexão com a internet.'), this.contentArea());
+  }
+
+  private addLine(line: HTMLElement): void {
+    this.deps.lines.insertBefore(line, this.deps.host.byId('postList'));
+  }
+
+  private contentArea(): HTMLElement | null {
+    return this.deps.host.query('#post-detail .post-content');
+  }
+
+  private detailRow(postID: string | null): ContentRow<Post> {
+    const { host } = this.deps;
+    return {
+      controller: 'PostController',
+      progressId: 'post-progress',
+      progressText: 'Carregando...',
+      anchor: () => this.contentArea(),
+      // Error lines of the other screens stay while a post loads.
+      clearsErrorLines: false,
+      request: (client, onData) => client.retrievePost(postID, onData),
+      hasContent: (post): post is Post => post !== null,
+      build: async (post) => (await details.get()).buildDetail(host, post),
+      // Runs only after a build, so the module is there.
+      shown: (post) => details.current?.detailShown(host, host.byId('post-detail'), post),
+      latestOnly: true,
+      timeout: () => this.handlePostTimeout(),
+      // Any failed request says so: otherwise the post shown before would pass for the one chosen.
+      error: () => this.handlePostTimeout(),
+      startFailed: (failure) => {
+        throw failure;
+      },
+    };
   }
 }

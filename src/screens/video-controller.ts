@@ -1,9 +1,45 @@
 // Live TV (view `live-tv`), the video list (view `videos`) and the video detail (view `video-detail`).
+// What builds the list and the detail loads when they first have something to show.
 
+import { isWideForList, listTitleSize } from '../core/list-sizes';
+import { PostType } from '../core/post-type';
+import { failureText } from '../platform/logger';
+import type { Post, PostList } from '../service/records';
+import { type ContentRow, hasEntries } from './content-loader';
+import { OnDemand } from './on-demand';
 import type { ScreenDeps } from './screen-deps';
 
+export type VideoControllerDeps = Pick<
+  ScreenDeps,
+  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'pageLoad' | 'loader' | 'page' | 'liveStream'
+>;
+
+const VIDEO_LIST_LIMIT = 30;
+
+const entries = new OnDemand(() => import('./list-entries'));
+const details = new OnDemand(() => import('./detail-view'));
+
 export class VideoController {
-  constructor(private readonly deps: ScreenDeps) {}
+  private readonly listRow: ContentRow<PostList>;
+
+  constructor(private readonly deps: VideoControllerDeps) {
+    this.listRow = {
+      controller: 'VideoController',
+      progressId: 'video-list-progress',
+      progressText: 'Carregando vídeos...',
+      anchor: () => deps.host.byId('videoList'),
+      slot: 'VIDEO_LIST_CACHE',
+      request: (client, onData) =>
+        client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null, onData),
+      hasContent: hasEntries,
+      build: async (list) => (await entries.get()).videoEntries(deps.host, list, isWideForList(deps.host.windowWidth())),
+      shown: () => this.listShown(),
+      empty: () => this.handleEmptyVideoList(),
+      timeout: () => this.handleVideoListTimeout(),
+      error: () => this.handleVideoListTimeout(),
+      startFailed: (failure) => this.handleVideoListError(`[VideoController] ${failureText(failure)}`),
+    };
+  }
 
   // Live TV does not scroll, and waits 50 ms before it hides the status bar.
   initLiveTVPageLoad(): void {
@@ -32,10 +68,101 @@ export class VideoController {
   }
 
   loadVideoList(callback?: () => void): void {
-    callback?.();
+    void entries.get().catch(() => undefined);
+    this.deps.loader.load(this.listRow, callback);
   }
 
-  loadVideo(_videoID: string | null, callback?: () => void): void {
-    callback?.();
+  buildVideoList(list: PostList | null | undefined): void {
+    this.deps.loader.show(this.listRow, list ?? null);
+  }
+
+  /** A failure before the request is sent goes on to the caller. */
+  loadVideo(videoID: string | null, callback?: () => void): void {
+    void details.get().catch(() => undefined);
+    this.deps.loader.load(this.detailRow(videoID), callback);
+  }
+
+  showVideo(post: Post | null | undefined): void {
+    this.deps.loader.show(this.detailRow(null), post ?? null);
+  }
+
+  handleEmptyVideoList(): void {
+    this.deps.log.warn('Last Videos list is empty');
+    if (this.hasListErrorLine()) return;
+    this.addListLine(this.deps.lines.noContent('Nenhum vídeo encontrado'));
+  }
+
+  handleVideoListTimeout(): void {
+    this.deps.log.warn('Timeout on retrieve video list');
+    if (this.hasListErrorLine()) return;
+    this.addListLine(this.deps.lines.error('Não foi possível carregar os vídeos. Verifique a conexão com a internet.'));
+  }
+
+  handleVideoListError(message?: string): void {
+    if (message !== undefined) this.deps.log.warn(message);
+    this.addListLine(this.deps.lines.error('Ocorreu um erro ao atualizar a lista de vídeos'));
+  }
+
+  handlePostTimeout(): void {
+    this.deps.log.warn('Timeout on video retrieval');
+    const { lines } = this.deps;
+    lines.insertBefore(lines.error('Não foi possível carregar o vídeo. Verifique a conexão com a internet.'), this.contentArea());
+  }
+
+  private hasListErrorLine(): boolean {
+    const widget = this.deps.host.byId('videos-widget');
+    return widget !== null && this.deps.lines.hasErrorLine(widget);
+  }
+
+  /** Every line of the list hides its bottom button; a list shown again brings it back. */
+  private addListLine(line: HTMLElement): void {
+    const { host, lines } = this.deps;
+    lines.insertBefore(line, host.byId('videoList'));
+    const button = this.bottomButton();
+    if (button !== null) host.hide(button);
+  }
+
+  private bottomButton(): HTMLElement | null {
+    return this.deps.host.query('#videos-widget .mob-button');
+  }
+
+  private contentArea(): HTMLElement | null {
+    return this.deps.host.query('#video-detail .post-content');
+  }
+
+  private listShown(): void {
+    const { host } = this.deps;
+    // The news list's titles take the same size.
+    const size = `${listTitleSize(isWideForList(host.windowWidth()))}px`;
+    for (const title of host.byClass('news-title')) title.style.fontSize = size;
+    const button = this.bottomButton();
+    if (button !== null) host.unhide(button);
+  }
+
+  private detailRow(videoID: string | null): ContentRow<Post> {
+    const { host, page, status, notifier } = this.deps;
+    return {
+      controller: 'VideoController',
+      progressId: 'video-progress',
+      progressText: 'Carregando...',
+      anchor: () => this.contentArea(),
+      request: (client, onData) => client.retrievePost(videoID, onData),
+      hasContent: (post): post is Post => post !== null,
+      build: async (post) => {
+        const view = await details.get();
+        return view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE));
+      },
+      // Runs only after a build, so the module is there.
+      shown: (post) => {
+        details.current?.detailShown(host, host.byId('video-detail'), post);
+        details.current?.playerShown(host, this.contentArea(), status, notifier);
+      },
+      latestOnly: true,
+      timeout: () => this.handlePostTimeout(),
+      error: () => this.handlePostTimeout(),
+      startFailed: (failure) => {
+        throw failure;
+      },
+    };
   }
 }

@@ -1,0 +1,73 @@
+// The news and the video detail alike: the category in the top bar, then title, date and body, the body
+// being the one piece of rich text, sanitised. The video detail adds its player before the body. Loaded
+// when a detail first has a post to show.
+
+import { AppConfiguration } from '../core/app-configuration';
+import { listDate } from '../core/date-forms';
+import type { Notifier } from '../core/notification-handler';
+import { playerWidth } from '../core/player-width';
+import { withParagraphSpacers } from '../core/post-body';
+import type { StatusHandler } from '../core/status-handler';
+import * as media from '../platform/media';
+import type { PageHost } from '../platform/page-host';
+import type { Post } from '../service/records';
+import { NO_IMAGE } from './list-entries';
+import { UNSUPPORTED_FORMAT_NOTICE } from './live-stream';
+
+/** Title, date, `extra` if given, and the body; ready once the body is sanitised. */
+export async function buildDetail(host: PageHost, post: Post, extra?: Node): Promise<DocumentFragment> {
+  const body = host.create('p', { className: 'post-detail-text' });
+  await host.setRichText(body, withParagraphSpacers(post.text));
+  const fragment = host.fragment();
+  fragment.append(
+    host.create('h3', { className: 'post-detail-title', text: post.title }),
+    host.create('p', { className: 'post-detail-datetime', text: listDate(post.creationTimestamp) }),
+  );
+  if (extra !== undefined) fragment.append(extra);
+  fragment.append(body);
+  return fragment;
+}
+
+/** The category heading in the view's top bar, and what a share button of the page sends. */
+export function detailShown(host: PageHost, view: HTMLElement | null, post: Post): void {
+  const topBar = view === null ? null : host.query('.post-category', view);
+  topBar?.replaceChildren(host.create('h2', { text: post.category?.name }));
+  for (const button of host.byClass('share-button')) {
+    button.setAttribute('data-text', AppConfiguration.SHARE_PLUGIN_PREFIX);
+    button.setAttribute('data-url', `${post.title ?? ''}${AppConfiguration.SHARE_TEXT}${AppConfiguration.SHARE_PLUGIN_URL}`);
+  }
+}
+
+/** The video detail's player in its container; iPhones are told the source's type. */
+export function playerContainer(host: PageHost, post: Post, iPhone: boolean): HTMLElement {
+  const container = host.create('div', { id: 'video-container' });
+  container.append(
+    media.createPlayer(host.document, {
+      className: 'video-player',
+      source: post.externalVideoURL ?? '',
+      poster: post.externalVideoThumbnailURL ?? NO_IMAGE,
+      ...(iPhone ? { type: 'video/mp4' } : {}),
+    }),
+  );
+  return container;
+}
+
+/** Sizes the page's video players; the one in `within` gets its handlers, if the page can play it. */
+export function playerShown(host: PageHost, within: HTMLElement | null, status: StatusHandler, notifier: Notifier): void {
+  const width = `${playerWidth(host.windowWidth())}px`;
+  for (const player of host.byClass('video-player')) player.style.width = width;
+  const player = within === null ? null : host.query<HTMLVideoElement>('#video-container .video-player', within);
+  if (player === null) return;
+  if (media.canPlay(player, 'video/mp4') === '') {
+    notifier.error(UNSUPPORTED_FORMAT_NOTICE);
+    return;
+  }
+  media.onPlay(player, () => status.hideStatusBar());
+  media.onTap(player, () => {
+    // Only the first tap starts playback with the app's progress status; later taps are the controls' own.
+    if (media.isPaused(player) && media.currentTime(player) < 1) {
+      status.showProgressStatus('Carregando...');
+      media.play(player);
+    }
+  });
+}
