@@ -19,6 +19,7 @@ import { PageLoad } from './screens/page-load';
 import { PageState } from './screens/page-state';
 import { Playback } from './screens/playback';
 import type { PlaybackAidsModule } from './screens/playback-aids';
+import { type LoadScreenViews, screenViews } from './screens/screen-views';
 import type { ScreenDeps } from './screens/screen-deps';
 import { ViewRouter } from './screens/view-router';
 
@@ -39,6 +40,8 @@ export interface CompositionOptions {
    * Every build gives it; a test without it plays on the page host's own player alone.
    */
   readonly playbackAids?: () => Promise<PlaybackAidsModule>;
+  /** How the builders of the lists' entries and of the details load, on first use. */
+  readonly screenViews: LoadScreenViews;
 }
 
 export function composeApp(options: CompositionOptions): ScreenDeps {
@@ -80,6 +83,7 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     router,
     pageLoad: new PageLoad(host, clock, router, status, notifier),
     loader: new ContentLoader({ host, lines, page, log, newClient, kept }),
+    views: screenViews(options.screenViews),
     liveStream,
     page,
     newClient,

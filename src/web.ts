@@ -16,6 +16,8 @@ startApp({
   // Loaded with the store on the first answer or failure.
   keptContent: () => import('./screens/kept-screens'),
   playbackAids: () => import('./web-playback'),
+  // Loaded when a list or a detail first has something to show.
+  screenViews: { entries: () => import('./screens/list-entries'), details: () => import('./screens/detail-view') },
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

@@ -6,7 +6,9 @@ import { PhoneNotificationHandler } from '../core/notification-handler';
 import { type SimulatedPlatform, withPhoneBridge } from '../platform/bridge-choice';
 import type { PhoneBridge } from '../platform/phone-bridge';
 import { scriptPurifier } from '../platform/purifier-script';
+import * as detailView from '../screens/detail-view';
 import * as keptScreens from '../screens/kept-screens';
+import * as listEntries from '../screens/list-entries';
 import * as playbackAids from '../screens/playback-aids';
 import { type DeviceShell, startApp, type StartedApp } from '../shell/app-start';
 import { CellPhoneHandler } from './cell-phone-handler';
@@ -19,9 +21,11 @@ export function startOnPhone(platform: SimulatedPlatform, loadShell: (app: Start
       bridge,
       notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
       purifier: scriptPurifier('js/purify.min.js'),
-      // A classic-script build cannot split: the kept copies and the playback aids come with the app.
+      // A classic-script build cannot split: the kept copies, the playback aids and the screen views come
+      // with the app.
       keptContent: () => Promise.resolve(keptScreens),
       playbackAids: () => Promise.resolve(playbackAids),
+      screenViews: { entries: () => Promise.resolve(listEntries), details: () => Promise.resolve(detailView) },
       shell: (app) => loadShell(app, bridge),
     }),
   );

@@ -4,21 +4,18 @@
 import { failureText } from '../platform/logger';
 import type { Post, PostList } from '../service/records';
 import { type ContentRow, hasEntries } from './content-loader';
-import { OnDemand } from './on-demand';
 import type { ScreenDeps } from './screen-deps';
 
-export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader'>;
+export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader' | 'views'>;
 
 const POST_LIST_LIMIT = 40;
 
-const entries = new OnDemand(() => import('./list-entries'));
-const details = new OnDemand(() => import('./detail-view'));
 
 export class PostController {
   private readonly listRow: ContentRow<PostList>;
 
   constructor(private readonly deps: PostControllerDeps) {
-    const { host } = deps;
+    const { host, views } = deps;
     this.listRow = {
       controller: 'PostController',
       progressId: 'post-list-progress',
@@ -27,7 +24,7 @@ export class PostController {
       slot: 'POST_LIST_CACHE',
       request: (client, onData) => client.retrievePostList(POST_LIST_LIMIT, null, onData),
       hasContent: hasEntries,
-      build: async (list) => (await entries.get()).newsEntries(host, list),
+      build: async (list) => (await views.entries.get()).newsEntries(host, list),
       empty: () => this.handleEmptyPostList(),
       timeout: () => this.handlePostListTimeout(),
       error: () => this.handlePostListError(),
@@ -45,7 +42,7 @@ export class PostController {
   }
 
   loadPostList(callback?: () => void): void {
-    void entries.get().catch(() => undefined);
+    void this.deps.views.entries.get().catch(() => undefined);
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -54,7 +51,7 @@ export class PostController {
   }
 
   loadPostDetail(postID: string | null, callback?: () => void): void {
-    void details.get().catch(() => undefined);
+    void this.deps.views.details.get().catch(() => undefined);
     this.deps.loader.load(this.detailRow(postID), callback);
   }
 
@@ -94,7 +91,7 @@ export class PostController {
   }
 
   private detailRow(postID: string | null): ContentRow<Post> {
-    const { host } = this.deps;
+    const { host, views } = this.deps;
     return {
       controller: 'PostController',
       progressId: 'post-progress',
@@ -104,9 +101,9 @@ export class PostController {
       clearsErrorLines: false,
       request: (client, onData) => client.retrievePost(postID, onData),
       hasContent: (post): post is Post => post !== null,
-      build: async (post) => (await details.get()).buildDetail(host, post),
+      build: async (post) => (await views.details.get()).buildDetail(host, post),
       // Runs only after a build, so the module is there.
-      shown: (post) => details.current?.detailShown(host, host.byId('post-detail'), post),
+      shown: (post) => views.details.current?.detailShown(host, host.byId('post-detail'), post),
       latestOnly: true,
       timeout: () => this.handlePostTimeout(),
       // Any failed request says so: otherwise the post shown before would pass for the one chosen.

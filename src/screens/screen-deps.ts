@@ -1,6 +1,6 @@
-// What a screen controller is given: the page host and its effects, the clock, the console, the
-// notifier, the status bar, the message lines, the page-load pattern and the content loader, a new service
-// client per load, and the page-wide state. Each controller declares the few of these it uses.
+// What the screen controllers are given: the page host and its effects, the clock, the console, the
+// notifier, the status bar, the message lines, the page-load pattern, the content loader and the views
+// it builds with, a new service client per load, and the page-wide state. Each declares the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Notifier } from '../core/notification-handler';
@@ -14,6 +14,7 @@ import type { ContentLoader } from './content-loader';
 import type { LiveStream } from './live-stream';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
+import type { ScreenViews } from './screen-views';
 import type { ViewRouter } from './view-router';
 
 export interface ScreenDeps {
@@ -27,6 +28,7 @@ export interface ScreenDeps {
   readonly router: ViewRouter;
   readonly pageLoad: PageLoad;
   readonly loader: ContentLoader;
+  readonly views: ScreenViews;
   readonly liveStream: LiveStream;
   readonly page: PageState;
   readonly newClient: () => AgrolumeAPI;

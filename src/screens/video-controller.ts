@@ -6,33 +6,31 @@ import { PostType } from '../core/post-type';
 import { failureText } from '../platform/logger';
 import type { Post, PostList } from '../service/records';
 import { type ContentRow, hasEntries } from './content-loader';
-import { OnDemand } from './on-demand';
 import type { ScreenDeps } from './screen-deps';
 
 export type VideoControllerDeps = Pick<
   ScreenDeps,
-  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'pageLoad' | 'loader' | 'page' | 'liveStream'
+  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'pageLoad' | 'loader' | 'views' | 'page' | 'liveStream'
 >;
 
 const VIDEO_LIST_LIMIT = 30;
 
-const entries = new OnDemand(() => import('./list-entries'));
-const details = new OnDemand(() => import('./detail-view'));
 
 export class VideoController {
   private readonly listRow: ContentRow<PostList>;
 
   constructor(private readonly deps: VideoControllerDeps) {
+    const { host, views } = deps;
     this.listRow = {
       controller: 'VideoController',
       progressId: 'video-list-progress',
       progressText: 'Carregando vídeos...',
-      anchor: () => deps.host.byId('videoList'),
+      anchor: () => host.byId('videoList'),
       slot: 'VIDEO_LIST_CACHE',
       request: (client, onData) =>
         client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null, onData),
       hasContent: hasEntries,
-      build: async (list) => (await entries.get()).videoEntries(deps.host, list, isWideForList(deps.host.windowWidth())),
+      build: async (list) => (await views.entries.get()).videoEntries(host, list, isWideForList(host.windowWidth())),
       shown: () => this.listShown(),
       empty: () => this.handleEmptyVideoList(),
       timeout: () => this.handleVideoListTimeout(),
@@ -68,7 +66,7 @@ export class VideoController {
   }
 
   loadVideoList(callback?: () => void): void {
-    void entries.get().catch(() => undefined);
+    void this.deps.views.entries.get().catch(() => undefined);
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -78,7 +76,7 @@ export class VideoController {
 
   /** A failure before the request is sent goes on to the caller. */
   loadVideo(videoID: string | null, callback?: () => void): void {
-    void details.get().catch(() => undefined);
+    void this.deps.views.details.get().catch(() => undefined);
     this.deps.loader.load(this.detailRow(videoID), callback);
   }
 
@@ -140,7 +138,7 @@ export class VideoController {
   }
 
   private detailRow(videoID: string | null): ContentRow<Post> {
-    const { host, page, status, notifier } = this.deps;
+    const { host, page, status, notifier, views } = this.deps;
     return {
       controller: 'VideoController',
       progressId: 'video-progress',
@@ -149,13 +147,13 @@ export class VideoController {
       request: (client, onData) => client.retrievePost(videoID, onData),
       hasContent: (post): post is Post => post !== null,
       build: async (post) => {
-        const view = await details.get();
+        const view = await views.details.get();
         return view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE));
       },
       // Runs only after a build, so the module is there.
       shown: (post) => {
-        details.current?.detailShown(host, host.byId('video-detail'), post);
-        details.current?.playerShown(host, this.contentArea(), status, notifier);
+        views.details.current?.detailShown(host, host.byId('video-detail'), post);
+        views.details.current?.playerShown(host, this.contentArea(), status, notifier);
       },
       latestOnly: true,
       timeout: () => this.handlePostTimeout(),

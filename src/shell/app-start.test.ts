@@ -22,6 +22,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     purifier: importPurifier,
     keptContent: null,
     playbackAids: () => import('../screens/playback-aids'),
+    screenViews: { entries: () => import('../screens/list-entries'), details: () => import('../screens/detail-view') },
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),

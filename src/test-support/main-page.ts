@@ -63,6 +63,7 @@ export function composeTestApp(
     purifier: importPurifier,
     keptContent,
     playbackAids: async () => ({ startPlaybackAids }),
+    screenViews: { entries: () => import('../screens/list-entries'), details: () => import('../screens/detail-view') },
   });
   return { deps, log, notifier };
 }
