@@ -6,7 +6,7 @@ import { HttpClient, type HttpOutcome } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
 import { TestClock } from '../platform/test-clock';
 import { AgrolumeController } from '../shell/agrolume-controller';
-import { loadMainPage, RecordingLogger, RecordingNotifier, stubMediaPlayback } from '../test-support/main-page';
+import { loadMainPage, RecordingLogger, RecordingNotifier, stubMediaPlayback, TEST_SCREEN_VIEWS } from '../test-support/main-page';
 
 // The two table screens over the real main page, asking a sample service through the app's own HTTP
 // client. The app's clock is a test clock, so a time-out comes when the test says so.
@@ -121,6 +121,7 @@ function openApp(options: { now?: number; fetch?: typeof fetch } = {}) {
     fetchDescriptor: () => new Promise(() => undefined),
     purifier: importPurifier,
     keptContent: null,
+    screenViews: TEST_SCREEN_VIEWS,
   });
   const alerts: string[] = [];
   deps.host.alert = (message) => alerts.push(message);
@@ -196,7 +197,8 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     const app = openApp();
     await app.open(screen);
     await app.settle();
-    app.controller.postListPageLoad();
+    // Away and back again: the news list's own request would time out with the tick as well.
+    app.controller.showView('posts');
     service.faults.set(screen.operation, { delayMs: 60_000 });
     await app.open(screen);
     // While the answer is awaited, the progress line stands just above the earlier table.
@@ -211,7 +213,7 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     const app = openApp();
     service.faults.set(screen.operation, { delayMs: 60_000 });
     await app.open(screen);
-    app.controller.postListPageLoad();
+    app.controller.showView('posts');
     await app.open(screen);
     app.clock.tick(15_000);
     await app.settle();

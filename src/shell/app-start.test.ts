@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { importPurifier } from '../platform/purifier-import';
 import { FakeBridge } from '../test-support/fake-bridge';
-import { answerFormatProbe, loadMainPage, stubMediaPlayback } from '../test-support/main-page';
+import { answerFormatProbe, loadMainPage, stubMediaPlayback, TEST_SCREEN_VIEWS } from '../test-support/main-page';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
 import { type DeviceShell, startApp, type StartedApp } from './app-start';
 
@@ -22,7 +22,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     purifier: importPurifier,
     keptContent: null,
     playbackAids: () => import('../screens/playback-aids'),
-    screenViews: { entries: () => import('../screens/list-entries'), details: () => import('../screens/detail-view') },
+    screenViews: TEST_SCREEN_VIEWS,
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),

@@ -9,6 +9,7 @@ import { importPurifier } from '../platform/purifier-import';
 import type { LoadKeptScreens } from '../screens/kept-copies';
 import type { DescriptorFetch } from '../screens/live-stream';
 import { startPlaybackAids } from '../screens/playback-aids';
+import type { LoadScreenViews } from '../screens/screen-views';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
 
@@ -26,6 +27,12 @@ export function loadMainPage(): void {
   style.textContent = BASE_RULES;
   document.head.replaceChildren(style);
 }
+
+/** The list entries and the detail views, loaded as the web build loads them. */
+export const TEST_SCREEN_VIEWS: LoadScreenViews = {
+  entries: () => import('../screens/list-entries'),
+  details: () => import('../screens/detail-view'),
+};
 
 export interface TestApp {
   deps: ScreenDeps;
@@ -63,7 +70,7 @@ export function composeTestApp(
     purifier: importPurifier,
     keptContent,
     playbackAids: async () => ({ startPlaybackAids }),
-    screenViews: { entries: () => import('../screens/list-entries'), details: () => import('../screens/detail-view') },
+    screenViews: TEST_SCREEN_VIEWS,
   });
   return { deps, log, notifier };
 }
