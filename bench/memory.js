@@ -16,12 +16,12 @@ const key = (name) => async (/** @type {Page} */ page) => {
 /** @param {string} text @returns {Change['go']} */
 const menu = (text) => async (page) => {
   await key('menubutton')(page);
-  await page.locator('#left-menu').getByText(text, { exact: true }).click();
+  await page.locator('#left-menu').getByText(text, { exact: true }).click({ timeout: 5000 });
 };
 
 /** @param {string} list @returns {Change['go']} */
 const entry = (list) => async (page) => {
-  await page.locator(`#${list} a.cmd-list-link`).first().click();
+  await page.locator(`#${list} a.cmd-list-link`).first().click({ timeout: 5000 });
 };
 
 /** One round: every screen once, each change a step a user takes. @type {readonly Change[]} */
@@ -62,8 +62,9 @@ async function countersAfterGc(cdp, page) {
 
 /**
  * @param {import('@playwright/test').Browser} browser @param {string} url @param {number} changes
+ * @param {readonly Change[]} [round]
  */
-export async function measureMemory(browser, url, changes) {
+export async function measureMemory(browser, url, changes, round = ROUND) {
   const context = await browser.newContext({ ...PHONE, reducedMotion: 'reduce' });
   try {
     const page = await context.newPage();
@@ -77,7 +78,7 @@ export async function measureMemory(browser, url, changes) {
     let firstRound = null;
     const started = Date.now();
     while (done < changes) {
-      const change = /** @type {Change} */ (ROUND[done % ROUND.length]);
+      const change = /** @type {Change} */ (round[done % round.length]);
       try {
         await change.go(page);
         await displayed(page, change.view);
@@ -85,14 +86,14 @@ export async function measureMemory(browser, url, changes) {
         return { problem: `change ${done + 1} (to ${change.view}): ${String(e).split('\n')[0]}`, changes: done };
       }
       done += 1;
-      if (done === ROUND.length) firstRound = await countersAfterGc(cdp, page);
+      if (done === round.length) firstRound = await countersAfterGc(cdp, page);
     }
     const last = await countersAfterGc(cdp, page);
     const first = /** @type {NonNullable<typeof firstRound>} */ (firstRound);
     return {
       problem: '',
       changes: done,
-      perRound: ROUND.length,
+      perRound: round.length,
       seconds: Math.round((Date.now() - started) / 100) / 10,
       firstRound: first,
       last,

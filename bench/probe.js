@@ -14,18 +14,19 @@ export function installProbe() {
     }
   }).observe({ type: 'layout-shift', buffered: true });
 
+  // The router shows a view and the stream set-up sizes the player through inline styles; reading those
+  // first keeps the probe from forcing a style and layout pass in every frame while the page loads.
   const check = () => {
     const view = document.getElementById('live-tv');
     const player = document.getElementById('livetv-player');
-    const sized =
-      player !== null &&
-      player.style.width !== '' &&
-      Math.abs(player.getBoundingClientRect().width - parseFloat(player.style.width)) < 1;
-    if (view !== null && sized && getComputedStyle(view).display !== 'none' && view.getBoundingClientRect().width > 0) {
-      probe.shown ??= performance.now();
-      if (view.getAnimations().length === 0) {
-        probe.settled = performance.now();
-        return;
+    if (view !== null && player !== null && view.style.display === 'block' && player.style.width !== '') {
+      const sized = Math.abs(player.getBoundingClientRect().width - parseFloat(player.style.width)) < 1;
+      if (sized && view.getBoundingClientRect().width > 0) {
+        probe.shown ??= performance.now();
+        if (view.getAnimations().length === 0) {
+          probe.settled = performance.now();
+          return;
+        }
       }
     }
     requestAnimationFrame(check);

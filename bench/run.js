@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { START_BUDGETS, startBudget } from '../tools/build-size.js';
 import { measureLighthouse } from './lighthouse.js';
+import { startBaseline } from './baseline.js';
 import { describeMachine } from './machine.js';
 import { measureMemory } from './memory.js';
 import { installProbe, liveTvShown } from './probe.js';
@@ -70,6 +71,16 @@ try {
     builds[build.name] = { size, budgetGzip: startBudget(build.name), startup: { unthrottled: fast, slowPhone: slow }, fetchedBeforeShown };
   }
 
+  const baselinePage = await startBaseline();
+  const baseline = {
+    bytes: baselinePage.bytes,
+    unthrottled: await measureStartup(stage.browser, baselinePage.url, { cpu: 1, network: null }, RUNS.startup),
+    slowPhone: await measureStartup(stage.browser, baselinePage.url, { cpu: SLOW_CPU, network: SLOW_NETWORK }, RUNS.startup),
+  };
+  await baselinePage.close();
+  delete baseline.unthrottled.last;
+  delete baseline.slowPhone.last;
+
   const web = stage.build('web');
   if (!web) throw new Error('The build wrote no web build.');
   console.error('Requests ...');
@@ -90,6 +101,7 @@ try {
     machine,
     conditions: { phone: PHONE, slowPhone: { cpuSlowdown: SLOW_CPU, network: SLOW_NETWORK }, runs: RUNS, startBudgetsGzip: START_BUDGETS },
     builds,
+    baseline,
     lighthouse,
     render,
     memory,

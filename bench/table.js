@@ -61,6 +61,16 @@ export function printReport(r) {
     }
   }
 
+  const base = r.baseline;
+  section(
+    `Start-up of a ${base.bytes}-byte page with only a live TV view and a sized player, for reference (median of ${base.unthrottled.runs})`,
+    table([
+      ['conditions', 'shown, ms'],
+      ['unthrottled', ms(base.unthrottled.shownMs)],
+      ['4x CPU, 150 ms RTT, 1.6 Mbps', ms(base.slowPhone.shownMs)],
+    ]),
+  );
+
   const lh = r.lighthouse;
   section(
     `Lighthouse ${lh.version}, mobile, live TV screen of the web build (median of ${lh.runs})`,
