@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 
 const PAGE = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><link rel="icon" href="data:,">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Agrolume TV</title></head>
-<body><div id="live-tv"><h2>Agrolume TV Ao Vivo</h2><video id="livetv-player" style="width:300px" controls preload="none"></video></div>
+<body><div id="live-tv" style="display:block"><h2>Agrolume TV Ao Vivo</h2><video id="livetv-player" style="width:300px" controls preload="none"></video></div>
 <!--${'.'.repeat(700)}--></body></html>`;
 
 export async function startBaseline() {

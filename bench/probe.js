@@ -19,15 +19,13 @@ export function installProbe() {
   const check = () => {
     const view = document.getElementById('live-tv');
     const player = document.getElementById('livetv-player');
-    if (view !== null && player !== null && view.style.display === 'block' && player.style.width !== '') {
+    if (probe.shown === undefined && view !== null && player !== null && view.style.display === 'block' && player.style.width !== '') {
       const sized = Math.abs(player.getBoundingClientRect().width - parseFloat(player.style.width)) < 1;
-      if (sized && view.getBoundingClientRect().width > 0) {
-        probe.shown ??= performance.now();
-        if (view.getAnimations().length === 0) {
-          probe.settled = performance.now();
-          return;
-        }
-      }
+      if (sized && view.getBoundingClientRect().width > 0) probe.shown = performance.now();
+    }
+    if (probe.shown !== undefined && view?.getAnimations().length === 0) {
+      probe.settled = performance.now();
+      return;
     }
     requestAnimationFrame(check);
   };

@@ -2,7 +2,7 @@
 // Rendering cost per item: the news list and the price table filled from answers of growing size (made
 // here, served in place of the service's answer), timed in the page from the moment the answer's JSON is
 // parsed (the data callback follows at once) to the moment all its items are in the page, and to the next
-// frame after that, which adds style and layout.
+// frame after that, which adds style and layout. Medians of several openings in one page per size.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PHONE } from './stage.js';
@@ -69,7 +69,8 @@ function installRenderTimer() {
     function (text, reviver) {
       const value = parse(text, reviver);
       const armed = timer.armed;
-      if (armed && timer.t0 === undefined && typeof text === 'string' && text.length >= armed.minLength) {
+      if (armed && typeof text === 'string' && text.length >= armed.minLength) {
+        timer.armed = null;
         timer.t0 = performance.now();
         const view = document.getElementById(armed.view);
         if (view !== null) {
@@ -90,10 +91,14 @@ function installRenderTimer() {
 }
 
 /**
+ * Opens the screen with the answer of n items: once to load what the screen loads on demand and to warm
+ * the code up, then `runs` times measured. Between two openings a refresh empties the kept lists and
+ * goes back to live TV, so that each opening asks the service again.
  * @param {import('@playwright/test').Browser} browser @param {string} url @param {RenderCase} c @param {number} n
- * @param {string} body
+ * @param {number} runs
  */
-async function renderOnce(browser, url, c, n, body) {
+async function renderSeries(browser, url, c, n, runs) {
+  const body = JSON.stringify(c.answer(n));
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -105,19 +110,26 @@ async function renderOnce(browser, url, c, n, body) {
     );
     await page.goto(url, { waitUntil: 'commit' });
     await liveTvShown(page);
-    await page.evaluate(
-      ({ c, n, minLength }) => {
-        const w = /** @type {any} */ (window);
-        w.__benchRender.armed = { minLength, view: c.view, items: c.items, count: n };
-        w.controller[c.load]();
-      },
-      { c: { view: c.view, items: c.items, load: c.load }, n, minLength: Math.floor(body.length / 2) },
-    );
-    await page.waitForFunction(() => /** @type {any} */ (window).__benchRender.framed !== undefined, null, { timeout: 15_000, polling: 50 });
-    return page.evaluate(() => {
-      const t = /** @type {any} */ (window).__benchRender;
-      return { inPageMs: t.inPage - t.t0, framedMs: t.framed - t.t0, found: t.found };
-    });
+    const results = [];
+    for (let i = 0; i <= runs; i += 1) {
+      await page.evaluate(
+        ({ c, n, minLength }) => {
+          const w = /** @type {any} */ (window);
+          w.controller.refresh();
+          Object.assign(w.__benchRender, { t0: undefined, inPage: undefined, framed: undefined, found: undefined });
+          w.__benchRender.armed = { minLength, view: c.view, items: c.items, count: n };
+          w.controller[c.load]();
+        },
+        { c: { view: c.view, items: c.items, load: c.load }, n, minLength: Math.floor(body.length / 2) },
+      );
+      await page.waitForFunction(() => /** @type {any} */ (window).__benchRender.framed !== undefined, null, { timeout: 15_000, polling: 50 });
+      const result = await page.evaluate(() => {
+        const t = /** @type {any} */ (window).__benchRender;
+        return { inPageMs: t.inPage - t.t0, framedMs: t.framed - t.t0, found: t.found };
+      });
+      if (i > 0) results.push(result);
+    }
+    return results;
   } finally {
     await context.close();
   }
@@ -129,15 +141,12 @@ async function renderOnce(browser, url, c, n, body) {
 export async function measureRender(browser, url, c, runs) {
   const sizes = [];
   for (const n of c.sizes) {
-    const body = JSON.stringify(c.answer(n));
-    const results = [];
-    for (let i = 0; i < runs; i += 1) {
-      try {
-        results.push(await renderOnce(browser, url, c, n, body));
-      } catch (e) {
-        // A screen that never shows all the items is reported as such, not waited for again and again.
-        return { name: c.name, runs, sizes, growth: Number.NaN, growthFramed: Number.NaN, problem: `${n} items: ${String(e).split('\n')[0]}` };
-      }
+    let results;
+    try {
+      results = await renderSeries(browser, url, c, n, runs);
+    } catch (e) {
+      // A screen that never shows all the items is reported as such.
+      return { name: c.name, runs, sizes, growth: Number.NaN, growthFramed: Number.NaN, problem: `${n} items: ${String(e).split('\n')[0]}` };
     }
     const inPageMs = median(results.map((r) => r.inPageMs));
     const framedMs = median(results.map((r) => r.framedMs));

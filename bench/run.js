@@ -19,7 +19,9 @@ import { printReport } from './table.js';
 import { VISITS, viewReady } from './visits.js';
 
 const quick = process.env.BENCH_QUICK === '1';
-const RUNS = quick ? { startup: 3, lighthouse: 1, render: 3, memoryChanges: 100 } : { startup: 9, lighthouse: 3, render: 7, memoryChanges: 500 };
+const RUNS = quick
+  ? { startup: 3, deviceStartup: 3, lighthouse: 1, render: 3, memoryChanges: 100 }
+  : { startup: 9, deviceStartup: 5, lighthouse: 3, render: 7, memoryChanges: 500 };
 const port = Number(process.env.PORT ?? 8797);
 const OUT = join(import.meta.dirname, 'results.json');
 
@@ -62,8 +64,11 @@ try {
   const builds = {};
   for (const build of stage.builds) {
     console.error(`Start-up of ${build.name} ...`);
-    const fast = await measureStartup(stage.browser, build.main, { cpu: 1, network: null }, RUNS.startup);
-    const slow = await measureStartup(stage.browser, build.main, { cpu: SLOW_CPU, network: SLOW_NETWORK }, RUNS.startup);
+    // The budget is the web build's; the device builds load from the phone itself, so their figures here,
+    // with their files over the network, are for comparison and take fewer runs.
+    const runs = build.name === 'web' ? RUNS.startup : RUNS.deviceStartup;
+    const fast = await measureStartup(stage.browser, build.main, { cpu: 1, network: null }, runs);
+    const slow = await measureStartup(stage.browser, build.main, { cpu: SLOW_CPU, network: SLOW_NETWORK }, runs);
     const size = await measureSize(build, slow.last?.beforeShown.map((r) => r.name) ?? []);
     const fetchedBeforeShown = slow.last?.beforeShown;
     delete fast.last;
