@@ -20,7 +20,7 @@ export interface TableLayout<Item> {
   readonly columns: readonly TableColumn<Item>[];
 }
 
-export const TABLE_CLASS = 'price-chart-table';
+const TABLE_CLASS = 'price-chart-table';
 
 const wideClass = (column: TableColumn<never>): string | undefined => (column.wide === true ? 'wide-table' : undefined);
 
@@ -65,5 +65,5 @@ export function setTitleDate(host: PageHost, title: HTMLElement | null, timestam
 
 /** What a table screen shows in place of its table when there is nothing to list. */
 export function tableNotice(host: PageHost, text: string): HTMLElement {
-  return host.create('p', { className: 'table-notice', text });
+  return host.create('p', { className: 'table-notice', text, attrs: { role: 'status' } });
 }
