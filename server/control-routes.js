@@ -13,6 +13,7 @@ const README = join(import.meta.dirname, 'README.md');
  * @typedef {object} Controls
  * @property {import('./fault-registry.js').FaultRegistry} faults
  * @property {import('./request-journal.js').RequestJournal} journal
+ * @property {(on: boolean) => void} hostile  turns the hostile-content mode on or off
  */
 
 /**
@@ -21,7 +22,7 @@ const README = join(import.meta.dirname, 'README.md');
  * @param {string} path the address path, starting with the control prefix
  * @param {Controls} controls
  */
-export async function handleControl(req, res, path, { faults, journal }) {
+export async function handleControl(req, res, path, { faults, journal, hostile }) {
   if (!isLoopback(req.socket.remoteAddress)) {
     sendText(res, 403, 'The sample controls answer only this machine.');
     return;
@@ -53,6 +54,11 @@ export async function handleControl(req, res, path, { faults, journal }) {
       return sendNoContent(res);
     }
     return notAllowed('GET, DELETE');
+  }
+  if (rest === 'hostile') {
+    if (method !== 'PUT' && method !== 'DELETE') return notAllowed('PUT, DELETE');
+    hostile(method === 'PUT');
+    return sendNoContent(res);
   }
   if (rest.startsWith('faults/')) {
     const operation = rest.slice('faults/'.length);

@@ -7,15 +7,29 @@ import { quote } from './quote.js';
 
 export class FaultError extends Error {}
 
-const FLAG_KEYS = ['invalidJson', 'emptyList', 'noResultData', 'frozen', 'hang'];
-const KNOWN_KEYS = new Set(['delayMs', 'status', 'resultCode', 'body', 'times', 'forMs', ...FLAG_KEYS]);
+const FLAG_KEYS = [
+  'invalidJson',
+  'emptyList',
+  'noResultData',
+  'nullResultData',
+  'missingFields',
+  'dropConnection',
+  'frozen',
+  'hang',
+];
+const KNOWN_KEYS = new Set(['delayMs', 'status', 'resultCode', 'body', 'times', 'forMs', 'records', ...FLAG_KEYS]);
 // A playlist or a segment is no JSON: only these apply to them.
 const STREAM_KEYS = new Set(['delayMs', 'status', 'times', 'forMs', 'hang', 'frozen']);
 // Each of these rewrites the answer; a custom body or a broken one leaves nothing for them to rewrite.
-const SHAPING_KEYS = ['resultCode', 'emptyList', 'noResultData'];
+const SHAPING_KEYS = ['resultCode', 'emptyList', 'noResultData', 'nullResultData', 'records', 'missingFields'];
+// Each of these decides what the result data is; two of them at once would contradict each other.
+const DATA_KEYS = ['emptyList', 'noResultData', 'nullResultData', 'records'];
 
 /** @param {unknown} n @param {number} min @param {number} max */
 const isIntegerIn = (n, min, max) => Number.isInteger(n) && /** @type {number} */ (n) >= min && /** @type {number} */ (n) <= max;
+
+/** @param {Record<string, unknown>} f @param {string} key */
+const isSet = (f, key) => (key === 'resultCode' || key === 'body' || key === 'records' ? key in f : f[key] === true);
 
 /**
  * Checks a fault before it is stored, so that a typo in a test fails loudly instead of being ignored.
@@ -52,6 +66,9 @@ export function checkFault(operation, fault) {
     throw new FaultError('resultCode must be a number, a text or null.');
   }
   if ('body' in f && f.body === undefined) throw new FaultError('body must be a JSON value.');
+  if ('records' in f && !isIntegerIn(f.records, 1, 100_000)) {
+    throw new FaultError('records must be a whole number of records from 1 to 100000.');
+  }
 
   const entry = OPERATIONS[operation];
   if (entry.answer === 'playlist' || entry.answer === 'segment') {
@@ -63,14 +80,27 @@ export function checkFault(operation, fault) {
   if (entry.answer === 'document' && ('resultCode' in f || 'noResultData' in f)) {
     throw new FaultError(`"${operation}" answers a bare document: resultCode and noResultData do not apply.`);
   }
-  if (f.emptyList === true && entry.emptyList === null) {
-    throw new FaultError(`"${operation}" does not answer a list: emptyList does not apply.`);
+  if (entry.answer === 'document' && f.nullResultData === true) {
+    throw new FaultError(`"${operation}" answers a bare document: nullResultData does not apply.`);
   }
-  const shaping = SHAPING_KEYS.filter((k) => (k === 'resultCode' ? k in f : f[k] === true));
-  const replacing = ['body' in f ? 'body' : '', f.invalidJson === true ? 'invalidJson' : ''].filter(Boolean);
-  if (replacing.length > 1) throw new FaultError('Give either body or invalidJson, not both.');
+  for (const key of ['emptyList', 'records']) {
+    if (isSet(f, key) && entry.emptyList === null) {
+      throw new FaultError(`"${operation}" does not answer a list: ${key} does not apply.`);
+    }
+  }
+  if (f.missingFields === true && entry.records === null) {
+    throw new FaultError(`"${operation}" answers no records: missingFields does not apply.`);
+  }
+  const data = DATA_KEYS.filter((k) => isSet(f, k));
+  if (data.length > 1) throw new FaultError(`${data.join(' and ')} contradict each other; give one.`);
+  const shaping = SHAPING_KEYS.filter((k) => isSet(f, k));
+  const replacing = ['body', 'invalidJson', 'dropConnection'].filter((k) => isSet(f, k));
+  if (replacing.length > 1) throw new FaultError(`Give one of ${replacing.join(', ')}, not several.`);
   if (replacing.length === 1 && shaping.length > 0) {
     throw new FaultError(`${replacing[0]} replaces the whole answer; it cannot go with ${shaping.join(', ')}.`);
+  }
+  if (f.dropConnection === true && 'status' in f) {
+    throw new FaultError('dropConnection sends no answer: status does not apply.');
   }
   return /** @type {Fault} */ (structuredClone(f));
 }

@@ -10,6 +10,8 @@
  * @property {'envelope' | 'document' | 'playlist' | 'segment'} answer  an envelope, a bare JSON document (the
  *   stream descriptor), the live playlist or a live segment
  * @property {(() => unknown) | null} emptyList  the empty result for the `emptyList` fault; null: not a list
+ * @property {'data' | 'self' | 'single' | null} records  where the records are in the result data (or the
+ *   document): its `data` list, the data itself as a list, the data itself as one record; null: none
  */
 
 const CONTENT = '/fennal-rest-api/';
@@ -19,20 +21,36 @@ const emptyArray = () => [];
 
 /** @type {Readonly<Record<OperationName, OperationEntry>>} */
 export const OPERATIONS = {
-  'retrieve-post-list': { path: `${CONTENT}retrieve-post-list`, answer: 'envelope', emptyList: emptyPostList },
+  'retrieve-post-list': {
+    path: `${CONTENT}retrieve-post-list`,
+    answer: 'envelope',
+    emptyList: emptyPostList,
+    records: 'data',
+  },
   'retrieve-featured-text-post-list': {
     path: `${CONTENT}retrieve-featured-text-post-list`,
     answer: 'envelope',
     emptyList: emptyPostList,
+    records: 'data',
   },
-  'retrieve-post': { path: `${CONTENT}retrieve-post`, answer: 'envelope', emptyList: null },
-  'log-access': { path: `${CONTENT}log-access`, answer: 'envelope', emptyList: null },
-  'retrieve-price-chart': { path: `${MARKET}retrieve-price-chart`, answer: 'envelope', emptyList: emptyArray },
-  'retrieve-auction-table': { path: `${MARKET}retrieve-auction-table`, answer: 'envelope', emptyList: emptyArray },
-  descriptor: { path: '/live/descriptor.json', answer: 'document', emptyList: emptyArray },
+  'retrieve-post': { path: `${CONTENT}retrieve-post`, answer: 'envelope', emptyList: null, records: 'single' },
+  'log-access': { path: `${CONTENT}log-access`, answer: 'envelope', emptyList: null, records: null },
+  'retrieve-price-chart': {
+    path: `${MARKET}retrieve-price-chart`,
+    answer: 'envelope',
+    emptyList: emptyArray,
+    records: 'self',
+  },
+  'retrieve-auction-table': {
+    path: `${MARKET}retrieve-auction-table`,
+    answer: 'envelope',
+    emptyList: emptyArray,
+    records: 'self',
+  },
+  descriptor: { path: '/live/descriptor.json', answer: 'document', emptyList: emptyArray, records: 'self' },
   // Both live playlists, and every segment they name; routed apart from the operations.
-  'live-playlist': { path: null, answer: 'playlist', emptyList: null },
-  'live-segment': { path: null, answer: 'segment', emptyList: null },
+  'live-playlist': { path: null, answer: 'playlist', emptyList: null, records: null },
+  'live-segment': { path: null, answer: 'segment', emptyList: null, records: null },
 };
 
 /** @type {readonly OperationName[]} */

@@ -29,6 +29,15 @@ export interface Fault {
   noResultData?: boolean;
   /** Send this JSON value instead of the answer; "{{origin}}" in its texts becomes the service's origin. */
   body?: unknown;
+  /** Leave `resultData` in the envelope as JSON null. */
+  nullResultData?: boolean;
+  /** Answer a list of this many records, the operation's own repeated (copies get ids of their own). */
+  records?: number;
+  /** Records with fields left out or null: record i loses field i mod (its number of fields); a single
+   * post keeps only its title. */
+  missingFields?: boolean;
+  /** Reset the connection instead of answering. */
+  dropConnection?: boolean;
   /** Apply to the next n requests only, then wear off. */
   times?: number;
   /** Apply for this many milliseconds from when the fault is set, then wear off. */
@@ -69,11 +78,13 @@ export interface SampleService {
   readonly origin: string;
   readonly port: number;
   readonly faults: FaultControl;
+  /** The hostile-content mode: every field of every record holds a vector of the corpus (hostile-content.js). */
+  readonly hostile: { set(on: boolean): void; readonly on: boolean };
   /** Every access-log request received, oldest first; emptied in place, so a held reference stays current. */
   readonly accessLogs: readonly AccessLogRecord[];
   /** Every operation request received (the descriptor and the live stream included), oldest first. */
   readonly requests: readonly RequestRecord[];
-  /** Clears the faults and both lists. */
+  /** Clears the faults, the hostile-content mode and both lists. */
   reset(): void;
   /** Stops listening and drops open connections; answers still waiting on a delay are cut. */
   close(): Promise<void>;

@@ -10,6 +10,7 @@ import { answerOperation } from './content-operations.js';
 import { CONTROL_PREFIX, handleControl } from './control-routes.js';
 import { applyFault, cutShort } from './fault-answer.js';
 import { FaultRegistry } from './fault-registry.js';
+import { HostileContent } from './hostile-content.js';
 import { sendJson, sendJsonText, sendNoContent, sendText } from './http-answers.js';
 import { livePlaylist, segmentFile } from './live-channel.js';
 import { OPERATIONS, SERVICE_BASES, operationAt } from './operation-table.js';
@@ -66,8 +67,14 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
   const faults = new FaultRegistry(now);
   const onAirSince = now();
   const journal = new RequestJournal(() => new Date());
+  /** @type {{ content: HostileContent | null }} */
+  const hostile = { content: null };
   const closing = new AbortController();
   const pause = sleep ?? ((ms, signal) => wait(ms, undefined, { signal }));
+  /** @param {boolean} on */
+  const setHostile = (on) => {
+    hostile.content = on ? new HostileContent() : null;
+  };
   let ownOrigin = '';
 
   /**
@@ -108,13 +115,22 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
     const taken = await faultFor(res, operation, path, query);
     if (taken === null) return;
     const { fault } = taken;
+    if (fault?.dropConnection) {
+      // A reset, as when a connection breaks mid-way: the client gets no answer at all.
+      req.socket.resetAndDestroy();
+      return;
+    }
     const origin = requestOrigin(req.headers.host, ownOrigin);
     const entry = OPERATIONS[operation];
+    const pairs = parseQuery(query);
+    const hostileData = hostile.content?.answer(operation, new Map(pairs.map((p) => [p.key, p.value])));
     const normal =
-      operation === 'descriptor'
-        ? [{ url: `${origin}/live/descriptor-stream.m3u8` }]
-        : envelope(answerOperation(/** @type {import('./content-operations.js').ContentOperation} */ (operation), parseQuery(query), store));
-    const shaped = applyFault(normal, fault, entry.emptyList, entry.answer);
+      hostileData !== undefined
+        ? entry.answer === 'document' ? hostileData : { resultCode: 1, resultData: hostileData }
+        : operation === 'descriptor'
+          ? [{ url: `${origin}/live/descriptor-stream.m3u8` }]
+          : envelope(answerOperation(/** @type {import('./content-operations.js').ContentOperation} */ (operation), pairs, store));
+    const shaped = applyFault(normal, fault, entry);
     const text = JSON.stringify(withOrigin(shaped.json, origin)) ?? 'null';
     sendJsonText(res, shaped.status, shaped.cutShort ? cutShort(text) : text, CORS);
   }
@@ -168,7 +184,11 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
   async function route(req, res) {
     const { path, query } = splitTarget(req.url ?? '/');
     if (path.startsWith(CONTROL_PREFIX) || path === CONTROL_PREFIX.slice(0, -1)) {
-      await handleControl(req, res, path === CONTROL_PREFIX.slice(0, -1) ? CONTROL_PREFIX : path, { faults, journal });
+      await handleControl(req, res, path === CONTROL_PREFIX.slice(0, -1) ? CONTROL_PREFIX : path, {
+        faults,
+        journal,
+        hostile: setHostile,
+      });
       return;
     }
     if (req.method === 'OPTIONS' && isCrossOriginPath(path)) {
@@ -265,10 +285,17 @@ export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir,
       set: (operation, fault) => faults.set(operation, fault),
       clear: (operation) => faults.clear(operation),
     },
+    hostile: {
+      set: setHostile,
+      get on() {
+        return hostile.content !== null;
+      },
+    },
     accessLogs: journal.accessLogs,
     requests: journal.requests,
     reset() {
       faults.clear();
+      setHostile(false);
       journal.clearAccessLogs();
       journal.clearRequests();
     },

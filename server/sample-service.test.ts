@@ -3,8 +3,10 @@ import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { HOSTILE_FIELDS, hostileRecord, hostileValue } from './hostile-content.js';
 import { isLoopback } from './loopback.js';
 import { startSampleService, type Fault, type OperationName, type SampleService } from './sample-service.js';
+import { XSS_VECTORS } from './xss-corpus.js';
 
 interface Reply {
   status: number;
@@ -84,6 +86,7 @@ const NEWS = `${CONTENT}retrieve-post-list?cid=3&type=1&lidx=null&limit=40`;
 const VIDEOS = `${CONTENT}retrieve-post-list?cid=3&type=5&lidx=null&limit=30`;
 const PRICES = `${MARKET}retrieve-price-chart?cid=3&date=20261222`;
 const AUCTIONS = `${MARKET}retrieve-auction-table?cid=3`;
+const POST_5180 = `${CONTENT}retrieve-post?cid=3&postid=5180&device_type=WEB`;
 const ISO_WITH_OFFSET = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:Z|[+-]\d\d:\d\d)$/;
 const SECRET = 'outside the app folder';
 
@@ -489,9 +492,57 @@ describe('faults', () => {
       expect(r.status).toBe(500);
       expect(() => JSON.parse(r.text)).toThrow(SyntaxError);
     }],
+    ['null result data', 'retrieve-post', POST, { nullResultData: true }, (r) => {
+      expect(r.text).toBe('{"resultCode":1,"resultData":null}');
+    }],
+    ['many posts, each id once', 'retrieve-post-list', NEWS, { records: 5000 }, (r) => {
+      const list = dataOf<{ data: Summary[] }>(r).data;
+      expect(list).toHaveLength(5000);
+      expect(new Set(list.map((p) => p.id)).size).toBe(5000);
+      expect(list.every((p) => keysOf(p).join() === SUMMARY_KEYS.join())).toBe(true);
+    }],
+    ['many auctions, each id once', 'retrieve-auction-table', AUCTIONS, { records: 5000 }, (r) => {
+      const list = dataOf<{ id: number }[]>(r);
+      expect([list.length, new Set(list.map((a) => a.id)).size]).toEqual([5000, 5000]);
+    }],
+    ['a descriptor of many entries', 'descriptor', '/live/descriptor.json', { records: 3 }, (r) => {
+      expect(JSON.parse(r.text)).toHaveLength(3);
+    }],
+    ['a post with only its title', 'retrieve-post', POST, { missingFields: true }, (r) => {
+      const post = dataOf<Record<string, unknown>>(r);
+      expect(post).toEqual({ title: expect.any(String), creationTimestamp: null, externalVideoURL: null });
+    }],
   ])('%s', async (_name, operation, address, fault, check) => {
     service.faults.set(operation, fault);
     check(await send(service, address));
+  });
+
+  it('records with absent fields: each field of a record left out once and null once', async () => {
+    service.faults.set('retrieve-price-chart', { missingFields: true });
+    const list = dataOf<Record<string, unknown>[]>(await send(service, PRICES));
+    const full = dataOf<Record<string, unknown>[]>((service.reset(), await send(service, PRICES)));
+    expect(list).toHaveLength(full.length);
+    for (const [field, i] of PRICE_KEYS.map((k) => [k, Object.keys(full[0] ?? {}).indexOf(k)] as const)) {
+      expect(list[i], `${field} left out`).not.toHaveProperty(field);
+      expect(list[i + PRICE_KEYS.length]?.[field], `${field} null`).toBeNull();
+    }
+    expect(list.map((r) => Object.keys(r).length)).toEqual(
+      list.map((_r, i) => (Math.floor(i / PRICE_KEYS.length) % 2 === 0 ? PRICE_KEYS.length - 1 : PRICE_KEYS.length)),
+    );
+  });
+
+  it('many records with absent fields', async () => {
+    service.faults.set('retrieve-post-list', { records: 100, missingFields: true });
+    const list = dataOf<{ data: Record<string, unknown>[] }>(await send(service, VIDEOS)).data;
+    expect(list).toHaveLength(100);
+    expect(list.filter((p) => !('id' in p)).length + list.filter((p) => p.id === null).length).toBe(20);
+  });
+
+  it('a dropped connection resets it without an answer, after the delay when there is one', async () => {
+    service.faults.set('retrieve-post-list', { dropConnection: true, times: 1 });
+    await expect(send(service, NEWS)).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect((await send(service, NEWS)).status).toBe(200);
+    expect(service.requests).toHaveLength(2);
   });
 
   it('a fault touches only its own operation', async () => {
@@ -556,6 +607,15 @@ describe('faults', () => {
     ['a frozen segment', 'live-segment', { frozen: true }],
     ['a frozen post', 'retrieve-post', { frozen: true }],
     ['a duration of none', 'live-playlist', { status: 503, forMs: 0 }],
+    ['records of a single post', 'retrieve-post', { records: 10 }],
+    ['no records', 'retrieve-post-list', { records: 0 }],
+    ['records with an empty list', 'retrieve-auction-table', { records: 10, emptyList: true }],
+    ['null and no result data at once', 'retrieve-auction-table', { nullResultData: true, noResultData: true }],
+    ['null result data of the descriptor', 'descriptor', { nullResultData: true }],
+    ['absent fields of the access log', 'log-access', { missingFields: true }],
+    ['a dropped connection with a status', 'retrieve-post', { dropConnection: true, status: 500 }],
+    ['a dropped connection with a result code', 'retrieve-post', { dropConnection: true, resultCode: 2 }],
+    ['a dropped connection with a body', 'retrieve-post', { dropConnection: true, body: {} }],
   ])('refuses %s, in process and over HTTP', async (_name, operation, fault) => {
     expect(() => service.faults.set(operation as OperationName, fault as Fault)).toThrow();
     const reply = await send(service, `/__sample/faults/${operation}`, { method: 'PUT', body: JSON.stringify(fault) });
@@ -567,6 +627,52 @@ describe('faults', () => {
   it('refuses a fault that is not JSON', async () => {
     const reply = await send(service, '/__sample/faults/retrieve-post', { method: 'PUT', body: '{status: 500' });
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('hostile content', () => {
+  const vectors = new Set(XSS_VECTORS.map((v) => v.vector));
+  const hostileOn = () => send(service, '/__sample/hostile', { method: 'PUT' });
+
+  it.each([
+    ['news', NEWS, 'summary', (d: unknown) => (d as { data: Record<string, unknown>[] }).data],
+    ['prices', PRICES, 'price', (d: unknown) => d as Record<string, unknown>[]],
+    ['auctions', AUCTIONS, 'auction', (d: unknown) => d as Record<string, unknown>[]],
+  ] as const)('%s: one record per vector, and every vector in every field', async (_name, address, kind, records) => {
+    expect((await hostileOn()).status).toBe(204);
+    const list = records(dataOf(await send(service, address)));
+    expect(list).toEqual(XSS_VECTORS.map((_v, i) => hostileRecord(kind, i)));
+    for (const field of HOSTILE_FIELDS[kind]) {
+      const held = new Set(list.map((r) => r[field]));
+      if (kind === 'summary' && field === 'type') {
+        expect([...held].filter((v) => vectors.has(v as string)).length).toBeGreaterThan(XSS_VECTORS.length / 4);
+      } else {
+        expect(held, field).toEqual(vectors);
+      }
+    }
+  });
+
+  it("a post asked for by a list's id is that id's post; other ids get the next post in turn", async () => {
+    await hostileOn();
+    const id = hostileValue('summary', 7, 'id');
+    const post = dataOf(await send(service, `${CONTENT}retrieve-post?cid=3&postid=${encodeURIComponent(id)}&device_type=WEB`));
+    expect(post).toEqual(hostileRecord('post', 7));
+    expect((post as { category: { name: string } }).category.name).toBe(hostileValue('post', 7, 'category'));
+    const [first, second] = [await send(service, POST_5180), await send(service, POST_5180)].map((r) => dataOf(r));
+    expect([first, second]).toEqual([hostileRecord('post', 0), hostileRecord('post', 1)]);
+  });
+
+  it('faults still apply, and DELETE or a reset turns the mode off', async () => {
+    await hostileOn();
+    service.faults.set('retrieve-auction-table', { records: 3 });
+    expect(dataOf(await send(service, AUCTIONS))).toEqual([0, 1, 2].map((i) => hostileRecord('auction', i)));
+    expect(JSON.parse((await send(service, '/live/descriptor.json')).text)).toEqual([hostileRecord('descriptor', 0)]);
+    expect((await send(service, '/__sample/hostile', { method: 'DELETE' })).status).toBe(204);
+    expect(JSON.parse((await send(service, '/live/descriptor.json')).text)[0].url).toMatch(/^http:\/\/127\.0\.0\.1:/);
+    service.hostile.set(true);
+    expect(service.hostile.on).toBe(true);
+    service.reset();
+    expect(service.hostile.on).toBe(false);
   });
 });
 

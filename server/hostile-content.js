@@ -1,0 +1,75 @@
+// @ts-check
+// The hostile-content mode: every field of every record the service sends holds a vector of the corpus.
+// A list carries one record per vector; field j of record i holds vector (i + j) mod N, so that one load of
+// a list puts every vector into every field. The browser tests compute what each field holds with
+// `hostileValue`.
+import { XSS_VECTORS } from './xss-corpus.js';
+
+/** @typedef {import('./sample-service.js').OperationName} OperationName */
+/** @typedef {'summary' | 'post' | 'price' | 'auction' | 'descriptor'} HostileRecordKind */
+
+/** The fields of each kind of record, in the order the vectors rotate through them. */
+export const HOSTILE_FIELDS = /** @type {const} */ ({
+  summary: ['id', 'title', 'type', 'creationTimestamp', 'externalVideoThumbnailURL'],
+  post: ['title', 'text', 'creationTimestamp', 'category', 'externalVideoURL', 'externalVideoThumbnailURL'],
+  price: ['id', 'type', 'product', 'locale', 'unity', 'price', 'change', 'creationTimestamp'],
+  auction: ['id', 'auctionDateTime', 'name', 'auctionHouse', 'locale', 'creationTimestamp'],
+  descriptor: ['url'],
+});
+
+/**
+ * What field `field` of record `index` holds. A post's `category` holds the vector as its `name`. Post
+ * summaries keep a real type in two records of three, so that their entries still open a detail.
+ * @param {HostileRecordKind} kind @param {number} index @param {string} field @returns {string}
+ */
+export function hostileValue(kind, index, field) {
+  if (kind === 'summary' && field === 'type' && index % 3 !== 2) {
+    return index % 3 === 0 ? 'TEXT' : 'EXTERNAL_VIDEO_URL';
+  }
+  const j = /** @type {readonly string[]} */ (HOSTILE_FIELDS[kind]).indexOf(field);
+  if (j < 0) throw new Error(`A ${kind} record has no field "${field}"`);
+  return /** @type {import('./xss-corpus.js').XssVector} */ (XSS_VECTORS[(index + j) % XSS_VECTORS.length]).vector;
+}
+
+/** @param {HostileRecordKind} kind @param {number} index @returns {Record<string, unknown>} */
+export function hostileRecord(kind, index) {
+  return Object.fromEntries(
+    HOSTILE_FIELDS[kind].map((field) => {
+      const value = hostileValue(kind, index, field);
+      return [field, kind === 'post' && field === 'category' ? { name: value } : value];
+    }),
+  );
+}
+
+/** @param {HostileRecordKind} kind */
+const everyVector = (kind) => XSS_VECTORS.map((_v, i) => hostileRecord(kind, i));
+
+/** Counts the single records served, so that successive posts and descriptors differ. */
+export class HostileContent {
+  #served = 0;
+
+  /**
+   * The result data an operation sends in this mode, or undefined for one whose data no screen reads.
+   * A post asked for by a vector that a list sent as an id is that vector's post.
+   * @param {OperationName} operation @param {Map<string, string>} query
+   */
+  answer(operation, query) {
+    switch (operation) {
+      case 'retrieve-post-list':
+      case 'retrieve-featured-text-post-list':
+        return { data: everyVector('summary') };
+      case 'retrieve-post': {
+        const asked = XSS_VECTORS.findIndex((v) => v.vector === query.get('postid'));
+        return hostileRecord('post', asked >= 0 ? asked : this.#served++);
+      }
+      case 'retrieve-price-chart':
+        return everyVector('price');
+      case 'retrieve-auction-table':
+        return everyVector('auction');
+      case 'descriptor':
+        return [hostileRecord('descriptor', this.#served++)];
+      default:
+        return undefined;
+    }
+  }
+}
