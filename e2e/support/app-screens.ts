@@ -1,0 +1,54 @@
+// Moving around the web build's main page as a user does, and reading what it shows.
+import type { Page } from '@playwright/test';
+
+type Controller = { showMenu(): void; refresh(): void };
+
+/** The main page has no menu link of its own (a device's menu key opens it): open it through the controller. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { controller: Controller }).controller.showMenu());
+  await page.locator('#left-menu').waitFor();
+}
+
+export type MenuChoice = 'home' | 'posts' | 'videos' | 'livetv' | 'price-chart' | 'auction-table';
+
+/** Opens the side menu and taps the item. */
+export async function choose(page: Page, item: MenuChoice): Promise<void> {
+  await openMenu(page);
+  await page.locator(`#left-menu [action="${item}"]`).click();
+}
+
+/** Empties every cache slot and returns to live TV, as the refresh command does. */
+export async function refresh(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { controller: Controller }).controller.refresh());
+}
+
+/** The ids of the views displayed now. */
+export function displayedViews(page: Page): Promise<string[]> {
+  return page.$$eval('.widget', (views) =>
+    views.filter((v) => getComputedStyle(v).display !== 'none').map((v) => v.id),
+  );
+}
+
+/** The texts of the message lines of one kind (the loading image has no text), in page order. */
+export function lineTexts(page: Page, selector = '.error-msg'): Promise<string[]> {
+  return page.$$eval(selector, (lines) => lines.map((l) => (l.textContent ?? '').trim()));
+}
+
+/** What the whole page holds that the long session and the fault matrix check after every step. */
+export interface PageCounts {
+  views: number;
+  statusBars: number;
+  overlays: number;
+  progressLines: number;
+  players: number;
+}
+
+export function pageCounts(page: Page): Promise<PageCounts> {
+  return page.evaluate(() => ({
+    views: [...document.querySelectorAll('.widget')].filter((v) => getComputedStyle(v).display !== 'none').length,
+    statusBars: document.querySelectorAll('#status-bar').length,
+    overlays: document.querySelectorAll('#body-overlay').length,
+    progressLines: document.querySelectorAll('.content-info').length,
+    players: document.querySelectorAll('.video-player').length,
+  }));
+}
