@@ -326,7 +326,8 @@ describe('bad input gets an error envelope', () => {
     expect(reply.status).toBe(400);
     const message = String(envelopeOf(reply).message);
     expect(message).toMatch(/y…; known/);
-    expect(message.length).toBeLessThan(200 + 150);
+    // What follows the quote is the list of known fields, which does not grow with the input.
+    expect(message.slice(0, message.indexOf('; known')).length).toBeLessThan(200 + 30);
   });
 
   it.each([

@@ -14,6 +14,7 @@ export function dangerousMarkup(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     // Browsers drop these before they read a scheme, so "java\tscript:" and " javascript:" count too.
+    // eslint-disable-next-line no-control-regex -- these are the very characters a browser skips.
     const runs = (value: string) => /^(?:javascript|vbscript|data):/i.test(value.replace(/[\u0000-\u0020]/g, ''));
     const ownScript = (el: Element) =>
       el instanceof HTMLScriptElement && el.src.startsWith(`${location.origin}/`) && el.text === '';
