@@ -90,3 +90,34 @@ export async function watchPage(page: Page): Promise<PageWatch> {
     },
   };
 }
+
+export interface RequestCount {
+  /** Requests of the kind that the page has sent since the last reset. */
+  sent(): number;
+  /** Those of them that have ended: answered, failed or cut off. */
+  ended(): number;
+  reset(): void;
+}
+
+/** Counts the page's requests whose address passes `matches`, as the browser sees them. */
+export function countRequests(page: Page, matches: (url: URL) => boolean): RequestCount {
+  let sent = 0;
+  let ended = 0;
+  const mine = (r: { url(): string }) => matches(new URL(r.url()));
+  page.on('request', (r) => {
+    if (mine(r)) sent++;
+  });
+  for (const event of ['requestfinished', 'requestfailed'] as const) {
+    page.on(event, (r) => {
+      if (mine(r)) ended++;
+    });
+  }
+  return {
+    sent: () => sent,
+    ended: () => ended,
+    reset: () => {
+      sent = 0;
+      ended = 0;
+    },
+  };
+}
