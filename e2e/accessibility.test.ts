@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { choose, openMenu } from './support/app-screens.ts';
 import { expect, test } from './support/service-test.ts';
 
-// A person using a screen reader or a keyboard, or who needs strong contrast, can use the shell.
-
-const showMenu = (page: Page) => page.evaluate(() => (window as unknown as { controller: { showMenu(): void } }).controller.showMenu());
+// A person using a screen reader or a keyboard, or who needs strong contrast, can use every screen, on a
+// phone and on a tablet.
 
 async function violations(page: Page): Promise<string[]> {
   // The page turns the user's zoom off on purpose: it is an app's screen in a web view that sets its own
@@ -16,30 +16,52 @@ async function violations(page: Page): Promise<string[]> {
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
-  await page.goto('/main.html');
-  await expect(page.locator('#livetv-player')).toBeVisible();
-  await page.waitForTimeout(900);
-});
+/** The screen as the user sees it once it has loaded: its view in place, no loading line, the status bar gone. */
+async function loaded(page: Page, view: string): Promise<void> {
+  await expect(page.locator(`#${view}`)).toBeVisible();
+  await expect(page.locator('.content-info')).toHaveCount(0);
+  await expect(page.locator('#status-bar')).toBeHidden();
+  await expect(page.locator('#body-overlay')).toBeHidden();
+}
 
-test('the live TV screen has no WCAG A or AA violation', async ({ page }) => {
-  expect(await violations(page)).toEqual([]);
-});
+interface Screen {
+  readonly view: string;
+  /** Brings the page to the screen with its content. */
+  readonly reach: (page: Page) => Promise<void>;
+}
 
-test('the open side menu has no WCAG A or AA violation and is announced as navigation', async ({ page }) => {
-  await showMenu(page);
-  await page.waitForTimeout(500);
-  expect(await violations(page)).toEqual([]);
-  await expect(page.getByRole('navigation', { name: 'Menu principal' })).toBeVisible();
-});
+const SCREENS: readonly Screen[] = [
+  { view: 'live-tv', reach: async () => undefined },
+  { view: 'posts', reach: (page) => choose(page, 'posts') },
+  { view: 'videos', reach: (page) => choose(page, 'videos') },
+  { view: 'price-chart', reach: (page) => choose(page, 'price-chart') },
+  { view: 'auction-table', reach: (page) => choose(page, 'auction-table') },
+];
 
-test('every screen of the shell has no WCAG A or AA violation', async ({ page }) => {
-  for (const view of ['posts', 'videos', 'price-chart', 'auction-table']) {
-    await showMenu(page);
-    await page.locator(`#left-menu [action="${view}"]`).click();
-    await expect(page.locator(`#${view}`)).toBeVisible();
-    await page.waitForTimeout(900);
-    expect(await violations(page), view).toEqual([]);
-  }
-});
+// Motion off, so that no screen is checked half slid in; the screens reach the same end states.
+test.use({ reducedMotion: 'reduce' });
+
+for (const width of [360, 768]) {
+  test.describe(`${width} px wide`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width, height: width === 360 ? 640 : 1024 });
+      await page.goto('/main.html');
+      await loaded(page, 'live-tv');
+    });
+
+    test('every screen has no WCAG A or AA violation', async ({ page }) => {
+      for (const screen of SCREENS) {
+        await screen.reach(page);
+        await loaded(page, screen.view);
+        expect(await violations(page), screen.view).toEqual([]);
+      }
+    });
+
+    test('the open side menu has no WCAG A or AA violation and is announced as navigation', async ({ page }) => {
+      await openMenu(page);
+      await expect(page.getByRole('navigation', { name: 'Menu principal' })).toBeVisible();
+      await expect(page.locator('#left-menu')).toHaveCSS('transform', 'none');
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+}

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { XSS_VECTORS, type XssVector } from '../server/xss-corpus.js';
 import { dangerousMarkup, firedVectors } from './support/hostile-checks.ts';
-import { watchPage } from './support/page-watch.ts';
+import { hostileValue } from '../server/hostile-content.js';
+import { countRequests, watchPage } from './support/page-watch.ts';
+import { setHostile } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
 // The service sends markup, addresses and texts made to run code in every field; the app shows them and
@@ -46,4 +48,19 @@ test('the corpus is live: put into a page unsafely, most of its vectors leave a 
   const silent = tried.filter((v) => !fired.has(v.n)).map((v) => v.n);
   // The silent ones are mostly forms made for sanitisers that parse and serialise twice.
   expect(fired.size, `silent: ${silent.join(' ')}`).toBeGreaterThanOrEqual(Math.floor(tried.length * 0.7));
+});
+
+test('live TV: stream addresses from the corpus run nothing and load nothing from elsewhere', async ({ page }) => {
+  const watch = await watchPage(page);
+  const descriptors = countRequests(page, (url) => url.pathname === '/live/descriptor.json');
+  await setHostile(true);
+  await page.goto('/main.html');
+  await expect(page.locator('#livetv-player')).toBeVisible();
+  // Start-up sets the stream up three times, and each set-up reads a descriptor with the next vector.
+  await expect.poll(descriptors.ended).toBe(3);
+  const played = hostileValue('descriptor', 2, 'url');
+  await expect.poll(() => page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.getAttribute('src'))).toBe(played);
+  await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.play().catch(() => undefined));
+  expect(await dangerousMarkup(page)).toEqual([]);
+  expect(await watch.xssTraces()).toEqual([]);
 });

@@ -6,6 +6,9 @@
 import { XSS_VECTORS } from './xss-corpus.js';
 
 /** @typedef {import('./sample-service.js').OperationName} OperationName */
+
+// A descriptor holds one address per answer: it takes the address vectors in turn.
+const ADDRESS_VECTORS = XSS_VECTORS.filter((v) => v.kind === 'url');
 /** @typedef {'summary' | 'post' | 'price' | 'auction' | 'descriptor'} HostileRecordKind */
 
 /** The fields of each kind of record, in the order the vectors rotate through them. */
@@ -19,7 +22,8 @@ export const HOSTILE_FIELDS = /** @type {const} */ ({
 
 /**
  * What field `field` of record `index` holds. A post's `category` holds the vector as its `name`. Post
- * summaries keep a real type in two records of three, so that their entries still open a detail.
+ * summaries keep a real type in two records of three, so that their entries still open a detail. A
+ * descriptor's address is one of the address vectors.
  * @param {HostileRecordKind} kind @param {number} index @param {string} field @returns {string}
  */
 export function hostileValue(kind, index, field) {
@@ -28,7 +32,8 @@ export function hostileValue(kind, index, field) {
   }
   const j = /** @type {readonly string[]} */ (HOSTILE_FIELDS[kind]).indexOf(field);
   if (j < 0) throw new Error(`A ${kind} record has no field "${field}"`);
-  return /** @type {import('./xss-corpus.js').XssVector} */ (XSS_VECTORS[(index + j) % XSS_VECTORS.length]).vector;
+  const vectors = kind === 'descriptor' ? ADDRESS_VECTORS : XSS_VECTORS;
+  return /** @type {import('./xss-corpus.js').XssVector} */ (vectors[(index + j) % vectors.length]).vector;
 }
 
 /** @param {HostileRecordKind} kind @param {number} index @returns {Record<string, unknown>} */

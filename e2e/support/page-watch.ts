@@ -107,11 +107,11 @@ export function countRequests(page: Page, matches: (url: URL) => boolean): Reque
   page.on('request', (r) => {
     if (mine(r)) sent++;
   });
-  for (const event of ['requestfinished', 'requestfailed'] as const) {
-    page.on(event, (r) => {
-      if (mine(r)) ended++;
-    });
-  }
+  const end = (r: { url(): string }) => {
+    if (mine(r)) ended++;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
   return {
     sent: () => sent,
     ended: () => ended,

@@ -40,3 +40,8 @@ export async function serviceRequests(): Promise<RequestRecord[]> {
 export async function clearServiceRequests(): Promise<void> {
   await control('DELETE', 'requests');
 }
+
+/** Turns the hostile-content mode on or off: every field of every record then holds a vector of the corpus. */
+export async function setHostile(on: boolean): Promise<void> {
+  await control(on ? 'PUT' : 'DELETE', 'hostile');
+}

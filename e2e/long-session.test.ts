@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import type { Fault, OperationName } from '../server/sample-service.js';
+import { countRequests, watchPage, type PageWatch, type RequestCount } from './support/page-watch.ts';
+import { clearFaults, setFault } from './support/service-control.ts';
+import { expect, test } from './support/service-test.ts';
+
+// A long, random use of the app while the service answers late, badly or not at all. Whatever happens,
+// the page stays whole: one view, at most one status bar, overlay and video player, no loading line once
+// the requests are over, and no page error. A failure names its seed: RELIABILITY_SEED=<seed> replays it.
+
+const ACTIONS = 2000;
+// A trace of thousands of steps would cost more than the session; the seed replays it instead.
+test.use({ trace: 'off' });
+const SEED = Number(process.env.RELIABILITY_SEED ?? Math.floor(Math.random() * 2 ** 31));
+
+/** A small seeded generator (mulberry32), so that a run can be replayed. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const OPERATIONS: readonly OperationName[] = [
+  'retrieve-post-list',
+  'retrieve-post',
+  'retrieve-price-chart',
+  'retrieve-auction-table',
+  'descriptor',
+];
+
+const FAULTS: readonly Fault[] = [
+  { delayMs: 50 },
+  { delayMs: 300 },
+  { delayMs: 60_000, dropConnection: true },
+  { status: 500 },
+  { status: 503 },
+  { dropConnection: true },
+  { invalidJson: true },
+  { body: [] },
+  { body: 'x' },
+  { resultCode: 0 },
+  { resultCode: 2 },
+  { resultCode: 3 },
+  { resultCode: 4 },
+  { resultCode: 5 },
+  { resultCode: 6 },
+  { resultCode: '1' },
+  { noResultData: true },
+  { nullResultData: true },
+  { emptyList: true },
+  { records: 400 },
+  { missingFields: true },
+];
+
+/**
+ * What a fault may hold for each operation: the descriptor has no envelope, and no time-out either (an
+ * answer past it would keep the session waiting for real); one post is no list.
+ */
+function fits(operation: OperationName, fault: Fault): boolean {
+  if (operation === 'descriptor') {
+    return !('resultCode' in fault || fault.noResultData || fault.nullResultData || (fault.delayMs ?? 0) > 1000);
+  }
+  if (operation === 'retrieve-post') return !(fault.emptyList || 'records' in fault);
+  return true;
+}
+
+const MENU_ITEMS = ['home', 'posts', 'videos', 'livetv', 'price-chart', 'auction-table'] as const;
+
+/**
+ * Everything that must hold in the page at any moment, as a list of what does not. Installed in the page,
+ * so that an action done in the page can check in the same step.
+ */
+function installRules(): void {
+  (window as unknown as { brokenRules: () => string[] }).brokenRules = () => {
+    const broken: string[] = [];
+    const shown = [...document.querySelectorAll('.widget')].filter((v) => getComputedStyle(v).display !== 'none');
+    if (shown.length !== 1) broken.push(`${shown.length} views displayed: ${shown.map((v) => v.id).join(', ')}`);
+    for (const [selector, what] of [
+      ['#status-bar', 'status bars'],
+      ['#body-overlay', 'overlays'],
+      ['.video-player', 'video players'],
+      ['#left-menu', 'side menus'],
+    ] as const) {
+      const n = document.querySelectorAll(selector).length;
+      if (n > 1) broken.push(`${n} ${what}`);
+    }
+    return broken;
+  };
+}
+
+const brokenRules = (page: Page) =>
+  page.evaluate(() => (window as unknown as { brokenRules: () => string[] }).brokenRules());
+
+/** What an action did, and the rules broken right after it when it checked them itself. */
+interface Done {
+  readonly did: string;
+  readonly broken?: string[];
+}
+
+/** Taps a random element of the kind that the user could tap now, and checks the rules in the same step. */
+function tapIn(page: Page, selector: string, pick: number): Promise<Done> {
+  return page.evaluate(
+    ({ selector, pick }) => {
+      const candidates = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.offsetParent !== null);
+      const el = candidates[Math.floor(pick * candidates.length)];
+      el?.click();
+      const did = el === undefined ? '(none)' : `${el.getAttribute('action') ?? el.getAttribute('page') ?? el.localName} ${el.getAttribute('arg') ?? ''}`;
+      return { did: `${selector} ${did}`, broken: (window as unknown as { brokenRules: () => string[] }).brokenRules() };
+    },
+    { selector, pick },
+  );
+}
+
+interface Session {
+  readonly page: Page;
+  readonly next: () => number;
+  readonly requests: RequestCount;
+  readonly watch: PageWatch;
+}
+
+type Action = (s: Session) => Promise<Done>;
+
+const choice = <T>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+
+const ACTION_TABLE: readonly [weight: number, Action][] = [
+  [
+    6,
+    async ({ page, next }) => {
+      const item = choice(next, MENU_ITEMS);
+      const broken = await page.evaluate((item) => {
+        (window as unknown as { controller: { showMenu(): void } }).controller.showMenu();
+        document.querySelector<HTMLElement>(`#left-menu [action="${item}"]`)?.click();
+        return (window as unknown as { brokenRules: () => string[] }).brokenRules();
+      }, item);
+      return { did: `menu ${item}`, broken };
+    },
+  ],
+  [
+    1,
+    async ({ page }) => {
+      const broken = await page.evaluate(() => {
+        (window as unknown as { controller: { showMenu(): void } }).controller.showMenu();
+        document.getElementById('body-overlay')?.click();
+        return (window as unknown as { brokenRules: () => string[] }).brokenRules();
+      });
+      return { did: 'menu opened and closed beside it', broken };
+    },
+  ],
+  [5, ({ page, next }) => tapIn(page, 'a.cmd-list-link', next())],
+  [3, ({ page, next }) => tapIn(page, '.mob-button', next())],
+  [
+    2,
+    async ({ page, next }) => {
+      const width = 300 + Math.floor(next() * 601);
+      await page.setViewportSize({ width, height: 640 });
+      return { did: `resize ${width}` };
+    },
+  ],
+  [
+    3,
+    async ({ page, next }) => {
+      const ms = Math.floor(next() * 1200);
+      await page.clock.runFor(ms);
+      return { did: `wait ${ms} ms` };
+    },
+  ],
+  [
+    1,
+    async ({ page }) => {
+      // Long enough for every request to time out.
+      await page.clock.fastForward(15_100);
+      return { did: 'wait 15 s' };
+    },
+  ],
+  [
+    4,
+    async ({ next }) => {
+      const operation = choice(next, OPERATIONS);
+      const fault = { ...choice(next, FAULTS.filter((f) => fits(operation, f))), times: 1 + Math.floor(next() * 3) };
+      await setFault(operation, fault);
+      return { did: `fault ${operation} ${JSON.stringify(fault)}` };
+    },
+  ],
+];
+
+const TOTAL_WEIGHT = ACTION_TABLE.reduce((sum, [w]) => sum + w, 0);
+
+function pickAction(next: () => number): Action {
+  let at = next() * TOTAL_WEIGHT;
+  for (const [weight, action] of ACTION_TABLE) {
+    at -= weight;
+    if (at < 0) return action;
+  }
+  return (ACTION_TABLE[0] as [number, Action])[1];
+}
+
+/** Lets every request end (the clock brings the time-outs), then checks that no loading line is left. */
+async function settle(s: Session, label: string): Promise<void> {
+  await clearFaults();
+  await expect
+    .poll(
+      async () => {
+        await s.page.clock.runFor(2000);
+        return s.requests.sent() - s.requests.ended();
+      },
+      { message: `${label}: requests still open`, timeout: 30_000 },
+    )
+    .toBe(0);
+  await s.page.clock.runFor(2000);
+  expect(await s.page.locator('.content-info').count(), `${label}: loading lines left`).toBe(0);
+}
+
+test('a long random session keeps the page whole', async ({ page }) => {
+  test.setTimeout(300_000);
+  test.info().annotations.push({ type: 'seed', description: String(SEED) });
+  console.log(`long session: seed ${SEED}`);
+  const watch = await watchPage(page);
+  const requests = countRequests(page, (url) => url.pathname.includes('/fennal-') || url.pathname === '/live/descriptor.json');
+  const session: Session = { page, next: random(SEED), requests, watch };
+  await page.addInitScript(installRules);
+  await page.clock.install();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/main.html');
+  await expect(page.locator('#livetv-player')).toBeVisible();
+
+  const recent: string[] = [];
+  for (let i = 1; i <= ACTIONS; i++) {
+    const done = await pickAction(session.next)(session);
+    recent.push(`${i}: ${done.did}`);
+    if (recent.length > 12) recent.shift();
+    const label = `seed ${SEED}, action ${i}; the last actions:\n${recent.join('\n')}\n`;
+    expect(done.broken ?? (await brokenRules(page)), label).toEqual([]);
+    expect(watch.problems(), label).toEqual([]);
+    if (i % 250 === 0) await settle(session, label);
+  }
+  await settle(session, `seed ${SEED}, at the end`);
+  expect(await brokenRules(page), `seed ${SEED}, at the end`).toEqual([]);
+});
