@@ -4,9 +4,11 @@ import { countRequests, watchPage, type PageWatch, type RequestCount } from './s
 import { clearFaults, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
-// A long, random use of the app while the service answers late, badly or not at all. Whatever happens,
-// the page stays whole: one view, at most one status bar, overlay and video player, no loading line once
-// the requests are over, and no page error. A failure names its seed: RELIABILITY_SEED=<seed> replays it.
+// A long, random use of the Android build on the phone simulation while the service answers late, badly
+// or not at all: menu and back keys, menu choices, list entries, bottom buttons, turns of the phone, time
+// passing. Whatever happens, the page stays whole: one view, at most one status bar, overlay and video
+// player, no loading line once the requests are over, and no page error. A failure names its seed:
+// RELIABILITY_SEED=<seed> replays it.
 
 const ACTIONS = 2000;
 // A trace of thousands of steps would cost more than the session; the seed replays it instead.
@@ -70,13 +72,15 @@ function fits(operation: OperationName, fault: Fault): boolean {
 }
 
 const MENU_ITEMS = ['home', 'posts', 'videos', 'livetv', 'price-chart', 'auction-table'] as const;
+// What a page load says when one of its own steps failed: never a thing a fault of the service may cause.
+const LOAD_FAILED_NOTICE = 'Ocorreu um erro ao carregar o conteúdo';
 
 /**
  * Everything that must hold in the page at any moment, as a list of what does not. Installed in the page,
  * so that an action done in the page can check in the same step.
  */
 function installRules(): void {
-  (window as unknown as { brokenRules: () => string[] }).brokenRules = () => {
+  (window as unknown as { pageState: () => PageState }).pageState = () => {
     const broken: string[] = [];
     const shown = [...document.querySelectorAll('.widget')].filter((v) => getComputedStyle(v).display !== 'none');
     if (shown.length !== 1) broken.push(`${shown.length} views displayed: ${shown.map((v) => v.id).join(', ')}`);
@@ -89,17 +93,28 @@ function installRules(): void {
       const n = document.querySelectorAll(selector).length;
       if (n > 1) broken.push(`${n} ${what}`);
     }
-    return broken;
+    const notice = document.querySelector('dialog.sim-dialog[open]');
+    return {
+      broken,
+      closed: document.querySelector('.sim-closed') !== null,
+      notice: notice === null ? null : [...notice.querySelectorAll('.sim-dialog-text')].map((p) => p.textContent).join(' '),
+    };
   };
 }
 
-const brokenRules = (page: Page) =>
-  page.evaluate(() => (window as unknown as { brokenRules: () => string[] }).brokenRules());
+/** The rules broken now, and what the phone shows in front of the app. */
+interface PageState {
+  readonly broken: string[];
+  readonly closed: boolean;
+  readonly notice: string | null;
+}
 
-/** What an action did, and the rules broken right after it when it checked them itself. */
+const pageState = (page: Page) => page.evaluate(() => (window as unknown as { pageState: () => PageState }).pageState());
+
+/** What an action did, and the page's state right after it when it read it in the same step. */
 interface Done {
   readonly did: string;
-  readonly broken?: string[];
+  readonly state?: PageState;
 }
 
 /** Taps a random element of the kind that the user could tap now, and checks the rules in the same step. */
@@ -110,10 +125,53 @@ function tapIn(page: Page, selector: string, pick: number): Promise<Done> {
       const el = candidates[Math.floor(pick * candidates.length)];
       el?.click();
       const did = el === undefined ? '(none)' : `${el.getAttribute('action') ?? el.getAttribute('page') ?? el.localName} ${el.getAttribute('arg') ?? ''}`;
-      return { did: `${selector} ${did}`, broken: (window as unknown as { brokenRules: () => string[] }).brokenRules() };
+      return { did: `${selector} ${did}`, state: (window as unknown as { pageState: () => PageState }).pageState() };
     },
     { selector, pick },
   );
+}
+
+/** A hardware key, as the phone raises it; with an item, a tap on that item of the menu it opened. */
+function pressKey(page: Page, key: 'menubutton' | 'backbutton', item: string | null): Promise<Done> {
+  return page.evaluate(
+    ({ key, item }) => {
+      document.dispatchEvent(new Event(key));
+      if (item !== null) document.querySelector<HTMLElement>(`#left-menu [action="${item}"]`)?.click();
+      return {
+        did: `${key}${item === null ? '' : ` then ${item}`}`,
+        state: (window as unknown as { pageState: () => PageState }).pageState(),
+      };
+    },
+    { key, item },
+  );
+}
+
+/** Opens the Android build and waits, with the test clock, until its splash screen has gone. */
+async function openApp(page: Page): Promise<void> {
+  await expect(page.locator('#live-tv')).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1100);
+      return page.locator('.sim-splash').count();
+    })
+    .toBe(0);
+}
+
+/**
+ * What the phone put in front of the app: a closed app is opened again, a native notice is closed with
+ * its button. Returns what it did, or null when the app was in front.
+ */
+async function tendThePhone(page: Page, state: PageState): Promise<string | null> {
+  if (state.closed) {
+    await page.locator('.sim-closed-open').click();
+    await openApp(page);
+    return 'app opened again';
+  }
+  if (state.notice !== null) {
+    await page.locator('dialog.sim-dialog[open] .sim-dialog-button').first().click();
+    return `notice "${state.notice}" closed`;
+  }
+  return null;
 }
 
 interface Session {
@@ -128,27 +186,17 @@ type Action = (s: Session) => Promise<Done>;
 const choice = <T>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
 
 const ACTION_TABLE: readonly [weight: number, Action][] = [
-  [
-    6,
-    async ({ page, next }) => {
-      const item = choice(next, MENU_ITEMS);
-      const broken = await page.evaluate((item) => {
-        (window as unknown as { controller: { showMenu(): void } }).controller.showMenu();
-        document.querySelector<HTMLElement>(`#left-menu [action="${item}"]`)?.click();
-        return (window as unknown as { brokenRules: () => string[] }).brokenRules();
-      }, item);
-      return { did: `menu ${item}`, broken };
-    },
-  ],
+  [6, ({ page, next }) => pressKey(page, 'menubutton', choice(next, MENU_ITEMS))],
+  [2, ({ page }) => pressKey(page, 'menubutton', null)],
+  [2, ({ page }) => pressKey(page, 'backbutton', null)],
   [
     1,
     async ({ page }) => {
-      const broken = await page.evaluate(() => {
-        (window as unknown as { controller: { showMenu(): void } }).controller.showMenu();
+      const state = await page.evaluate(() => {
         document.getElementById('body-overlay')?.click();
-        return (window as unknown as { brokenRules: () => string[] }).brokenRules();
+        return (window as unknown as { pageState: () => PageState }).pageState();
       });
-      return { did: 'menu opened and closed beside it', broken };
+      return { did: 'tap beside the menu', state };
     },
   ],
   [5, ({ page, next }) => tapIn(page, 'a.cmd-list-link', next())],
@@ -225,19 +273,23 @@ test('a long random session keeps the page whole', async ({ page }) => {
   await page.addInitScript(installRules);
   await page.clock.install();
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.goto('/main.html');
-  await expect(page.locator('#livetv-player')).toBeVisible();
+  await page.goto('/android/index.html');
+  await openApp(page);
 
   const recent: string[] = [];
+  let state = await pageState(page);
   for (let i = 1; i <= ACTIONS; i++) {
-    const done = await pickAction(session.next)(session);
+    const tended = await tendThePhone(page, state);
+    const done = tended === null ? await pickAction(session.next)(session) : { did: tended };
     recent.push(`${i}: ${done.did}`);
     if (recent.length > 12) recent.shift();
     const label = `seed ${SEED}, action ${i}; the last actions:\n${recent.join('\n')}\n`;
-    expect(done.broken ?? (await brokenRules(page)), label).toEqual([]);
-    expect(watch.problems(), label).toEqual([]);
+    state = done.state ?? (await pageState(page));
+    const wrong = [...state.broken, ...watch.problems(), ...(state.notice === LOAD_FAILED_NOTICE ? [`notice: ${state.notice}`] : [])];
+    // Only a failure goes through expect: thousands of passing steps would each cost a report entry.
+    if (wrong.length > 0) expect(wrong, label).toEqual([]);
     if (i % 250 === 0) await settle(session, label);
   }
   await settle(session, `seed ${SEED}, at the end`);
-  expect(await brokenRules(page), `seed ${SEED}, at the end`).toEqual([]);
+  expect((await pageState(page)).broken, `seed ${SEED}, at the end`).toEqual([]);
 });
