@@ -1,12 +1,15 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
+import { e2eOrigin } from './support/e2e-origin.ts';
 import { accessLogs } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
 // A device build opened in a desktop browser runs on the phone simulation: the user moves around with
 // the two hardware keys, on screen or as Escape (back) and M (menu).
 
-const open = async (page: Page, device: 'android' | 'ios') => {
-  await page.goto(`/${device}/index.html`);
+const open = async (page: Page, device: 'android' | 'ios', fromDisk = false) => {
+  await page.goto(fromDisk ? pathToFileURL(resolve(import.meta.dirname, '..', 'dist', device, 'index.html')).href : `/${device}/index.html`);
   await expect(page.locator('.sim-splash')).toBeVisible();
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
   await expect(page.locator('#live-tv')).toBeVisible();
@@ -17,19 +20,21 @@ const shown = (page: Page) => page.locator('.widget:visible').evaluateAll((views
 test.describe('android', () => {
   test('the menu key opens the side menu, each item leads to its screen, and back returns to live TV', async ({ page }) => {
     await open(page, 'android');
-    for (const [action, view] of [
-      ['posts', 'posts'],
-      ['videos', 'videos'],
-      ['price-chart', 'price-chart'],
-      ['auction-table', 'auction-table'],
-      ['livetv', 'live-tv'],
-      ['home', 'live-tv'],
+    // Each screen with what the sample service sends it.
+    for (const [action, view, content] of [
+      ['posts', 'posts', '#postList li'],
+      ['videos', 'videos', '#videoList li'],
+      ['price-chart', 'price-chart', '.price-chart-content tbody tr'],
+      ['auction-table', 'auction-table', '.auction-table-content tbody tr'],
+      ['livetv', 'live-tv', '#livetv-player[src]'],
+      ['home', 'live-tv', '#livetv-player[src]'],
     ] as const) {
       await page.keyboard.press('m');
       await expect(page.locator('#left-menu')).toBeVisible();
       await page.locator(`#left-menu [action="${action}"]`).click();
       await expect(page.locator('#left-menu')).toHaveCount(0);
       await expect.poll(() => shown(page)).toEqual([view]);
+      await expect(page.locator(`#${view} ${content}`).first()).toBeVisible();
       await page.keyboard.press('Escape');
       await expect.poll(() => shown(page)).toEqual(['live-tv']);
     }
@@ -89,6 +94,25 @@ test.describe('android: share', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Soja sobe. Baixe o app Agrolume http://x/app');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+});
+
+// From disk, where the post body's sanitiser comes as a script of its own under the page's policy.
+test('from disk, a news detail shows its text and its share button shares the post’s title', async ({ page }) => {
+  await open(page, 'android', true);
+  await page.keyboard.press('m');
+  await page.locator('#left-menu [action="posts"]').click();
+  await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().click();
+  await expect(page.locator('#post-detail')).toBeVisible();
+  const title = (await page.locator('#post-detail .post-detail-title').textContent()) ?? '';
+  expect(title).not.toBe('');
+  await expect(page.locator('#post-detail .post-detail-text')).not.toBeEmpty();
+  await page.locator('#post-detail').getByRole('button', { name: 'Compartilhar' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+  await expect(sheet.locator('p')).toHaveText(['Agrolume', `${title}. Baixe o app Agrolume ${e2eOrigin()}/app`]);
+  await sheet.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => shown(page)).toEqual(['live-tv']);
 });
 
 test('leaving the app shows the closed app, which opens it again', async ({ page }) => {

@@ -13,6 +13,7 @@ type Tag = keyof HTMLElementTagNameMap;
 export class SimulationScreens {
   private splash: HTMLElement | null = null;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private dialogs = 0;
 
   constructor(private readonly win: Window) {}
 
@@ -47,7 +48,7 @@ export class SimulationScreens {
   dialog(title: string, texts: readonly string[], buttons: readonly (readonly [label: string, run: () => void])[], onDismiss?: () => void): void {
     const dialog = this.make('dialog', 'sim-dialog');
     const heading = this.make('h2', 'sim-dialog-title', title);
-    heading.id = `sim-dialog-${this.doc.getElementsByClassName('sim-dialog').length + 1}`;
+    heading.id = `sim-dialog-${++this.dialogs}`;
     dialog.setAttribute('aria-labelledby', heading.id);
     dialog.append(heading, ...texts.map((text) => this.make('p', 'sim-dialog-text', text)));
     const row = this.make('div', 'sim-dialog-buttons');
