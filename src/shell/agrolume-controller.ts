@@ -22,7 +22,8 @@ export class AgrolumeController implements DispatchTarget {
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: ScreenDeps) {
-    this.sideMenu = new SideMenu({ ...deps, open: (action) => openDestination(this, action) });
+    const { host, effects, clock, log, status, router, liveStream } = deps;
+    this.sideMenu = new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => openDestination(this, action) });
     this.videoController = new VideoController(deps);
     this.postController = new PostController(deps);
     this.chartController = new AgrolumeChartController(deps);
