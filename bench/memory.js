@@ -13,25 +13,39 @@ const key = (name) => async (/** @type {Page} */ page) => {
   await page.evaluate((n) => document.dispatchEvent(new Event(n)), name);
 };
 
+// Taps go to the element itself: Playwright's click would wait each time for the status overlay to fade,
+// which makes 500 changes take minutes without changing what the app does.
+/** @param {Page} page @param {string} selector @param {string} [text] */
+async function tap(page, selector, text) {
+  await page.waitForFunction(
+    ({ selector, text }) => {
+      const el = [...document.querySelectorAll(selector)].find((e) => text === undefined || e.textContent?.trim() === text);
+      if (!(el instanceof HTMLElement)) return false;
+      el.click();
+      return true;
+    },
+    { selector, text },
+    { timeout: 10_000, polling: 'raf' },
+  );
+}
+
 /** @param {string} text @returns {Change['go']} */
 const menu = (text) => async (page) => {
   await key('menubutton')(page);
-  await page.locator('#left-menu').getByText(text, { exact: true }).click({ timeout: 5000 });
+  await tap(page, '#left-menu .lmenu-item-link', text);
 };
 
 /** @param {string} list @returns {Change['go']} */
-const entry = (list) => async (page) => {
-  await page.locator(`#${list} a.cmd-list-link`).first().click({ timeout: 5000 });
-};
+const entry = (list) => (page) => tap(page, `#${list} a.cmd-list-link`);
 
-/** One round: every screen once, each change a step a user takes. @type {readonly Change[]} */
+/** One round: every screen once, each change a step a user takes. The back key leads to live TV. @type {readonly Change[]} */
 export const ROUND = [
   { view: 'posts', go: menu('Notícias') },
   { view: 'post-detail', go: entry('postList') },
-  { view: 'posts', go: key('backbutton') },
+  { view: 'live-tv', go: key('backbutton') },
   { view: 'videos', go: menu('Vídeos') },
   { view: 'video-detail', go: entry('videoList') },
-  { view: 'videos', go: key('backbutton') },
+  { view: 'live-tv', go: key('backbutton') },
   { view: 'price-chart', go: menu('Cotações') },
   { view: 'auction-table', go: menu('Leilões') },
   { view: 'live-tv', go: menu('Agrolume TV') },
