@@ -63,9 +63,11 @@ export function playerShown(host: PageHost, within: HTMLElement | null, status: 
     return;
   }
   media.onPlay(player, () => status.hideStatusBar());
-  media.onTap(player, () => {
+  media.onTap(player, (event) => {
     // Only the first tap starts playback with the app's progress status; later taps are the controls' own.
     if (media.isPaused(player) && media.currentTime(player) < 1) {
+      // The browser's own toggle on a tap would pause again what this starts.
+      event.preventDefault();
       status.showProgressStatus('Carregando...');
       media.play(player);
     }

@@ -209,7 +209,13 @@ describe('VideoController', () => {
       const play = vi.spyOn(video, 'play');
       Object.defineProperty(video, 'paused', { value: true, configurable: true });
       Object.defineProperty(video, 'currentTime', { value: 0.9, configurable: true, writable: true });
-      video.click();
+      const tap = () => {
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+        video.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      // The app starts playback itself, so the browser's own toggle must not pause it again.
+      expect(tap()).toBe(true);
       expect(statusBar()?.textContent).toBe('Carregando...');
       expect(statusBar()?.style.display).not.toBe('none');
       expect(play).toHaveBeenCalledOnce();
@@ -217,7 +223,7 @@ describe('VideoController', () => {
       vi.advanceTimersByTime(2000);
       expect(statusBar()?.style.display).toBe('none');
       video.currentTime = 1;
-      video.click();
+      expect(tap()).toBe(false);
       expect(play).toHaveBeenCalledOnce();
       expect(statusBar()?.style.display).toBe('none');
     });
