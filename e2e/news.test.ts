@@ -192,3 +192,18 @@ test.describe('a post', () => {
     await expect(page.locator('#post-detail')).toBeVisible();
   });
 });
+
+test('the list and a post fit a 360 × 640 phone', async ({ page }, info) => {
+  const settled = () => expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await open(page, 'postListPageLoad');
+  await expect(entries(page)).toHaveCount(40);
+  await expect(page.locator('#status-bar')).toBeHidden();
+  await settled();
+  await page.screenshot({ path: info.outputPath('news-list-360x640.png') });
+  await page.locator('#postList a[action="post-detail"]').first().click();
+  await expect(page.locator('#post-detail .post-detail-text')).not.toBeEmpty();
+  await expect(page.locator('#status-bar')).toBeHidden();
+  await settled();
+  await page.screenshot({ path: info.outputPath('news-detail-360x640.png') });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});

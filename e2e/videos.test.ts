@@ -172,3 +172,20 @@ test.describe('a video', () => {
     await expect(player(page)).toBeVisible();
   });
 });
+
+test('the list and a video fit a 360 × 640 phone', async ({ page }, info) => {
+  const settled = () => expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await start(page);
+  await open(page, 'videoListPageLoad');
+  await expect(entries(page)).toHaveCount(30);
+  await expect(statusBar(page)).toBeHidden();
+  await expect.poll(() => page.locator('#videoList img').first().evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await settled();
+  await page.screenshot({ path: info.outputPath('video-list-360x640.png') });
+  await entries(page).first().click();
+  await expect(player(page)).toBeVisible();
+  await expect(statusBar(page)).toBeHidden();
+  await settled();
+  await page.screenshot({ path: info.outputPath('video-detail-360x640.png') });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});
