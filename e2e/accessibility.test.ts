@@ -1,20 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { choose, openMenu } from './support/app-screens.ts';
 import { expect, test } from './support/service-test.ts';
+import { violations } from './support/wcag.ts';
 
 // A person using a screen reader or a keyboard, or who needs strong contrast, can use every screen, on a
 // phone and on a tablet.
-
-async function violations(page: Page): Promise<string[]> {
-  // The page turns the user's zoom off on purpose: it is an app's screen in a web view that sets its own
-  // sizes by the device width. Every other rule of WCAG A and AA applies.
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['meta-viewport'])
-    .analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** The screen as the user sees it once it has loaded: its view in place, no loading line, the status bar gone. */
 async function loaded(page: Page, view: string): Promise<void> {

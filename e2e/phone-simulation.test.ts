@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { accessLogs } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { violations } from './support/wcag.ts';
 
 // A device build opened in a desktop browser runs on the phone simulation: the user moves around with
 // the two hardware keys, on screen or as Escape (back) and M (menu).
@@ -113,6 +114,33 @@ test('from disk, a news detail shows its text and its share button shares the po
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect.poll(() => shown(page)).toEqual(['live-tv']);
+});
+
+test.describe('the simulation’s own screens', () => {
+  test.use({ reducedMotion: 'reduce', permissions: ['clipboard-read', 'clipboard-write'] });
+  test('have no WCAG A or AA violation: the keys, a news detail with its share sheet, the closed app', async ({ page }) => {
+    await open(page, 'android');
+    expect(await violations(page), 'live TV with the keys').toEqual([]);
+    await page.keyboard.press('m');
+    await page.locator('#left-menu [action="posts"]').click();
+    await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().click();
+    await expect(page.locator('#post-detail .post-detail-text')).not.toBeEmpty();
+    await expect(page.locator('#status-bar')).toBeHidden();
+    expect(await violations(page), 'news detail').toEqual([]);
+    await page.locator('#post-detail').getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.getByRole('dialog', { name: 'Compartilhar' })).toBeVisible();
+    expect(await violations(page), 'share sheet').toEqual([]);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => shown(page)).toEqual(['live-tv']);
+    await page.evaluate(() => {
+      for (const view of document.querySelectorAll<HTMLElement>('.widget')) view.style.display = 'none';
+      (document.getElementById('home') as HTMLElement).style.display = 'block';
+    });
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('O aplicativo foi fechado.')).toBeVisible();
+    expect(await violations(page), 'closed app').toEqual([]);
+  });
 });
 
 test('leaving the app shows the closed app, which opens it again', async ({ page }) => {

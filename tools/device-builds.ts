@@ -89,6 +89,13 @@ function mainPageConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir
       cssCodeSplit: false,
       rollupOptions: {
         input: { main: resolve(options.repo, 'www/main.html') },
+        // A classic-script build inlines what the screens import on demand, so the preload helper that
+        // Vite puts around those imports (and its call at the top of each importer) has nothing to preload
+        // and never reads `import.meta`. Any other use of `import.meta` is still reported.
+        onwarn: (warning, warn) => {
+          const injected = warning.id?.includes('vite/preload-helper') === true || warning.pos === 0;
+          if (warning.code !== 'EMPTY_IMPORT_META' || !injected) warn(warning);
+        },
         output: {
           format: 'iife',
           entryFileNames: 'js/app.js',
