@@ -18,4 +18,9 @@ export class OnDemand<M> {
     );
     return this.loading;
   }
+
+  /** Starts the fetch ahead of use; a failure waits for the use itself. */
+  prefetch(): void {
+    this.get().catch(() => undefined);
+  }
 }

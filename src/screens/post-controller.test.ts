@@ -260,6 +260,16 @@ describe('PostController', () => {
       expect(lineTexts()).toEqual([]);
     });
 
+    it('a failure while the load starts reaches the page load: the load notice instead of the post shown before', () => {
+      const failure = new Error('offline');
+      vi.spyOn(http, 'get').mockImplementation(() => {
+        throw failure;
+      });
+      open();
+      expect($('#post-progress')).toBeNull();
+      expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
+    });
+
     it('leaves the error lines of other screens, and loads again while shown', async () => {
       controller.postListPageLoad();
       http.last().end(TIMEOUT);

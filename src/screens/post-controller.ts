@@ -42,7 +42,7 @@ export class PostController {
   }
 
   loadPostList(callback?: () => void): void {
-    void this.deps.views.entries.get().catch(() => undefined);
+    this.deps.views.entries.prefetch();
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -51,7 +51,7 @@ export class PostController {
   }
 
   loadPostDetail(postID: string | null, callback?: () => void): void {
-    void this.deps.views.details.get().catch(() => undefined);
+    this.deps.views.details.prefetch();
     this.deps.loader.load(this.detailRow(postID), callback);
   }
 

@@ -66,7 +66,7 @@ export class VideoController {
   }
 
   loadVideoList(callback?: () => void): void {
-    void this.deps.views.entries.get().catch(() => undefined);
+    this.deps.views.entries.prefetch();
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -76,7 +76,7 @@ export class VideoController {
 
   /** A failure before the request is sent goes on to the caller. */
   loadVideo(videoID: string | null, callback?: () => void): void {
-    void this.deps.views.details.get().catch(() => undefined);
+    this.deps.views.details.prefetch();
     this.deps.loader.load(this.detailRow(videoID), callback);
   }
 
