@@ -190,6 +190,14 @@ describe('VideoController', () => {
       expect(document.querySelectorAll('#video-detail script')).toHaveLength(0);
     });
 
+    it('a video without a thumbnail gets the stand-in poster', async () => {
+      open();
+      http.last().answer(success(videoPost({ externalVideoThumbnailURL: null })));
+      await settled();
+      await shown();
+      expect(player()?.getAttribute('poster')).toBe('img/no-image.jpg');
+    });
+
     it('declares the source as "video/mp4" on an iPhone', async () => {
       app.deps.page.IPHONE = true;
       open();
