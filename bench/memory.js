@@ -87,11 +87,13 @@ export async function measureMemory(browser, url, changes, round = ROUND) {
     await page.goto(url, { waitUntil: 'commit' });
     await liveTvShown(page);
     const cdp = await context.newCDPSession(page);
+    // Whole rounds, so that the last count is taken on the same screen as the first.
+    const total = Math.ceil(changes / round.length) * round.length;
     let done = 0;
     /** @type {Awaited<ReturnType<typeof countersAfterGc>> | null} */
     let firstRound = null;
     const started = Date.now();
-    while (done < changes) {
+    while (done < total) {
       const change = /** @type {Change} */ (round[done % round.length]);
       try {
         await change.go(page);

@@ -4,15 +4,23 @@
 // milliseconds since navigation start.
 
 export function installProbe() {
-  /** @type {{ shown?: number, settled?: number, cls: number }} */
-  const probe = { cls: 0 };
+  /** @type {{ shown?: number, settled?: number, cls: number, shifts: { at: number, value: number, nodes: string[] }[] }} */
+  const probe = { cls: 0, shifts: [] };
+  /** @param {Node | null} node */
+  const describe = (node) =>
+    node instanceof Element ? `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}${node.classList.length ? `.${[...node.classList].join('.')}` : ''}` : String(node?.nodeName);
   Object.defineProperty(window, '__benchProbe', { value: probe });
-  new PerformanceObserver((list) => {
+  const shifts = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const shift = /** @type {PerformanceEntry & { value: number, hadRecentInput: boolean }} */ (entry);
-      if (!shift.hadRecentInput) probe.cls += shift.value;
+      const shift = /** @type {PerformanceEntry & { value: number, hadRecentInput: boolean, sources?: { node: Node | null }[] }} */ (entry);
+      if (shift.hadRecentInput) continue;
+      probe.cls += shift.value;
+      probe.shifts.push({ at: Math.round(shift.startTime), value: shift.value, nodes: (shift.sources ?? []).map((s) => describe(s.node)) });
     }
-  }).observe({ type: 'layout-shift', buffered: true });
+  });
+  shifts.observe({ type: 'layout-shift', buffered: true });
+  // Once read, shifts are no longer kept: a long session must not measure the probe's own entries.
+  Object.defineProperty(probe, 'stop', { value: () => shifts.disconnect() });
 
   // The router shows a view and the stream set-up sizes the player through inline styles; reading those
   // first keeps the probe from forcing a style and layout pass in every frame while the page loads.
@@ -32,7 +40,7 @@ export function installProbe() {
   requestAnimationFrame(check);
 }
 
-/** @typedef {{ shown: number, settled: number, cls: number }} ProbeResult */
+/** @typedef {{ shown: number, settled: number, cls: number, shifts: { at: number, value: number, nodes: string[] }[] }} ProbeResult */
 
 /**
  * Waits for the live TV view to settle, then lets the page run a little longer so that a late shift
@@ -47,6 +55,7 @@ export async function liveTvShown(page) {
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const p = /** @type {any} */ (window).__benchProbe;
-    return { shown: p.shown, settled: p.settled, cls: p.cls };
+    p.stop();
+    return { shown: p.shown, settled: p.settled, cls: p.cls, shifts: p.shifts };
   });
 }

@@ -63,7 +63,7 @@ export async function measureStartup(browser, url, conditions, runs) {
     shownMs: median(results.map((r) => r.shown)),
     settledMs: median(results.map((r) => r.settled)),
     cls: Math.max(...results.map((r) => r.cls)),
-    all: results.map((r) => ({ shownMs: r.shown, settledMs: r.settled, cls: r.cls })),
+    all: results.map((r) => ({ shownMs: r.shown, settledMs: r.settled, cls: r.cls, shifts: r.shifts })),
     last: results.at(-1),
   };
 }
