@@ -55,6 +55,10 @@ export function printReport(r) {
         ['4x CPU, 150 ms RTT, 1.6 Mbps', ms(s.slowPhone.shownMs), ms(s.slowPhone.settledMs), fixed(s.slowPhone.cls, 3)],
       ]),
     );
+    const shifted = [...s.unthrottled.all, ...s.slowPhone.all].flatMap((/** @type {any} */ run) => run.shifts ?? []);
+    if (shifted.length > 0) {
+      console.log(`\nLayout shifts: ${shifted.map((/** @type {any} */ x) => `${x.value.toFixed(3)} at ${x.at} ms (${x.nodes.join(', ')})`).join('; ')}`);
+    }
     if (name === 'web') {
       budget('web: cold start, 4x CPU + slow network', `${ms(s.slowPhone.shownMs)} ms`, '≤ 700 ms', s.slowPhone.shownMs <= 700);
       budget('web: CLS at start', fixed(Math.max(s.slowPhone.cls, s.unthrottled.cls), 3), '0', Math.max(s.slowPhone.cls, s.unthrottled.cls) === 0);
