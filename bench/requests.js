@@ -1,6 +1,14 @@
 // @ts-check
 // Requests and bytes on the wire (headers and bodies as received) of a cold start and of each screen visit.
 
+/** @param {string} url @returns {'app' | 'service' | 'media'} */
+function kindOfRequest(url) {
+  const path = new URL(url).pathname;
+  if (/^\/fennal-/.test(path)) return 'service';
+  if (path.startsWith('/media/') || path.startsWith('/live/')) return 'media';
+  return 'app';
+}
+
 /** @param {import('@playwright/test').Page} page */
 export function watchRequests(page) {
   /** @type {Set<import('@playwright/test').Request>} */
@@ -40,7 +48,13 @@ export function watchRequests(page) {
       const taken = done;
       done = [];
       const bytes = await Promise.all(taken.map((d) => d.bytes));
-      return { requests: taken.length, bytes: bytes.reduce((a, b) => a + b, 0), urls: taken.map((d) => d.url) };
+      /** @type {Record<string, number>} */
+      const byKind = { app: 0, service: 0, media: 0 };
+      for (const d of taken) {
+        const kind = kindOfRequest(d.url);
+        byKind[kind] = (byKind[kind] ?? 0) + 1;
+      }
+      return { requests: taken.length, bytes: bytes.reduce((a, b) => a + b, 0), byKind, urls: taken.map((d) => d.url) };
     },
   };
 }

@@ -125,9 +125,11 @@ export function printReport(r) {
   }
 
   const q = r.requests;
-  const reqRows = [['', 'requests', 'kB on the wire', 'note']];
-  reqRows.push(['cold start', String(q.cold.requests), kb(q.cold.bytes), '']);
-  for (const v of q.visits) reqRows.push([`visit: ${v.name}`, String(v.requests), kb(v.bytes), v.problem ? 'screen not ready' : '']);
+  const reqRows = [['', 'requests', 'app files', 'service', 'stream, media', 'kB on the wire', 'note']];
+  /** @param {string} label @param {any} v */
+  const reqRow = (label, v) => [label, String(v.requests), String(v.byKind.app), String(v.byKind.service), String(v.byKind.media), kb(v.bytes), v.problem ? 'screen not ready' : ''];
+  reqRows.push(reqRow('cold start', q.cold));
+  for (const v of q.visits) reqRows.push(reqRow(`visit: ${v.name}`, v));
   section('Requests (web build; headers and bodies as received)', table(reqRows));
 
   section('Budgets', table(budgets));
