@@ -9,11 +9,15 @@ function kindOfRequest(url) {
   return 'app';
 }
 
-/** @param {import('@playwright/test').Page} page */
+/**
+ * Watches a whole browser context, so that the web build's service worker, which fetches the build's files
+ * for offline use once the page has started, is counted too (see SERVICE_WORKER_EVENTS in stage.js).
+ * @param {import('@playwright/test').BrowserContext} page
+ */
 export function watchRequests(page) {
   /** @type {Set<import('@playwright/test').Request>} */
   const inFlight = new Set();
-  /** @type {{ url: string, bytes: Promise<number> }[]} */
+  /** @type {{ url: string, byWorker: boolean, bytes: Promise<number> }[]} */
   let done = [];
   let lastChange = Date.now();
   page.on('request', (r) => {
@@ -26,6 +30,7 @@ export function watchRequests(page) {
     lastChange = Date.now();
     done.push({
       url: r.url(),
+      byWorker: r.serviceWorker() !== null,
       bytes: r
         .sizes()
         .then((s) => s.responseHeadersSize + s.responseBodySize)
@@ -49,9 +54,9 @@ export function watchRequests(page) {
       done = [];
       const bytes = await Promise.all(taken.map((d) => d.bytes));
       /** @type {Record<string, number>} */
-      const byKind = { app: 0, service: 0, media: 0 };
+      const byKind = { app: 0, service: 0, media: 0, worker: 0 };
       for (const d of taken) {
-        const kind = kindOfRequest(d.url);
+        const kind = d.byWorker ? 'worker' : kindOfRequest(d.url);
         byKind[kind] = (byKind[kind] ?? 0) + 1;
       }
       return { requests: taken.length, bytes: bytes.reduce((a, b) => a + b, 0), byKind, urls: taken.map((d) => d.url) };

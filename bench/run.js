@@ -32,7 +32,7 @@ async function measureRequests(stage, url) {
     const page = await context.newPage();
     page.on('dialog', (d) => void d.dismiss());
     await page.addInitScript(installProbe);
-    const watch = watchRequests(page);
+    const watch = watchRequests(context);
     await page.goto(url, { waitUntil: 'commit' });
     await liveTvShown(page);
     await watch.settle();

@@ -21,6 +21,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+// Playwright reports a service worker's own requests only with this set before the browser starts.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
+
 /** A phone-sized window: the app's main audience. */
 export const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 

@@ -125,12 +125,21 @@ export function printReport(r) {
   }
 
   const q = r.requests;
-  const reqRows = [['', 'requests', 'app files', 'service', 'stream, media', 'kB on the wire', 'note']];
+  const reqRows = [['', 'requests', 'app files', 'service', 'stream, media', 'by the service worker', 'kB on the wire', 'note']];
   /** @param {string} label @param {any} v */
-  const reqRow = (label, v) => [label, String(v.requests), String(v.byKind.app), String(v.byKind.service), String(v.byKind.media), kb(v.bytes), v.problem ? 'screen not ready' : ''];
+  const reqRow = (label, v) => [
+    label,
+    String(v.requests),
+    String(v.byKind.app),
+    String(v.byKind.service),
+    String(v.byKind.media),
+    String(v.byKind.worker),
+    kb(v.bytes),
+    v.problem ? 'screen not ready' : '',
+  ];
   reqRows.push(reqRow('cold start', q.cold));
   for (const v of q.visits) reqRows.push(reqRow(`visit: ${v.name}`, v));
-  section('Requests (web build; headers and bodies as received)', table(reqRows));
+  section('Requests (web build, until 300 ms without one; headers and bodies as received)', table(reqRows));
 
   section('Budgets', table(budgets));
 }
