@@ -14,6 +14,14 @@ async function loaded(page: Page, view: string): Promise<void> {
   await expect(page.locator('#body-overlay')).toBeHidden();
 }
 
+/** A detail, from the first entry of its list, once its post is in. */
+async function openEntry(page: Page, list: 'posts' | 'videos', entry: string): Promise<void> {
+  await choose(page, list);
+  await loaded(page, list);
+  await page.locator(entry).first().click();
+  await expect(page.locator('.widget:visible .post-detail-text')).not.toBeEmpty();
+}
+
 interface Screen {
   readonly view: string;
   /** Brings the page to the screen with its content. */
@@ -24,6 +32,8 @@ const SCREENS: readonly Screen[] = [
   { view: 'live-tv', reach: async () => undefined },
   { view: 'posts', reach: (page) => choose(page, 'posts') },
   { view: 'videos', reach: (page) => choose(page, 'videos') },
+  { view: 'post-detail', reach: (page) => openEntry(page, 'posts', '#postList a[action="post-detail"]') },
+  { view: 'video-detail', reach: (page) => openEntry(page, 'videos', '#videoList a.cmd-list-link') },
   { view: 'price-chart', reach: (page) => choose(page, 'price-chart') },
   { view: 'auction-table', reach: (page) => choose(page, 'auction-table') },
 ];
