@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { importPurifier } from '../platform/purifier-import';
 import { FakeBridge } from '../test-support/fake-bridge';
-import { answerFormatProbe, loadMainPage, stubMediaPlayback, TEST_SCREEN_VIEWS } from '../test-support/main-page';
+import { loadBrowserLikePage, TEST_SCREEN_VIEWS } from '../test-support/main-page';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
 import { type DeviceShell, startApp, type StartedApp } from './app-start';
 
@@ -9,10 +9,7 @@ const page = window as unknown as Record<string, unknown>;
 const displayed = (id: string) => document.getElementById(id)?.style.display === 'block';
 
 function start(shell?: (app: StartedApp) => DeviceShell) {
-  loadMainPage();
-  stubMediaPlayback();
-  answerFormatProbe('maybe');
-  window.scrollTo = () => undefined;
+  loadBrowserLikePage();
   const bridge = new FakeBridge();
   const notifier = new RecordingNotifier();
   const app = startApp({

@@ -40,13 +40,18 @@ export interface TestApp {
   notifier: RecordingNotifier;
 }
 
-/** The main page with a browser-like video element and the app over it; `http` answers its requests. */
-export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClient): TestApp {
+/** The main page's markup with a browser-like video element, and no app over it yet. */
+export function loadBrowserLikePage(): void {
   loadMainPage();
   stubMediaPlayback();
   // jsdom lays nothing out, so it cannot scroll; tests that look at scrolling spy on this.
   window.scrollTo = () => undefined;
   answerFormatProbe('maybe');
+}
+
+/** The main page with a browser-like video element and the app over it; `http` answers its requests. */
+export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClient): TestApp {
+  loadBrowserLikePage();
   return composeTestApp(fetchDescriptor, http);
 }
 
