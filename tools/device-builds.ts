@@ -52,13 +52,17 @@ function classicScripts(): Plugin {
     name: 'agrolume-classic-scripts',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html
+      handler: (html) => {
+        const page = html
           .replace(
             /<script type="module" crossorigin src="\.\/js\/app\.js"><\/script>/,
             '<script src="cordova.js" defer></script>\n    <script src="./js/app.js" defer></script>',
           )
-          .replace(/<link rel="stylesheet" crossorigin /g, '<link rel="stylesheet" '),
+          .replace(/<link rel="stylesheet" crossorigin /g, '<link rel="stylesheet" ');
+        // A module script or a cross-origin sheet would not load from file://: stop rather than ship one.
+        if (/type="module"|crossorigin/.test(page)) throw new Error('a device page still names a module script or a crossorigin sheet');
+        return page;
+      },
     },
   };
 }
@@ -80,7 +84,10 @@ function mainPageConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir
     define: options.define,
     plugins: [
       { name: 'agrolume-csp', transformIndexHtml: (html) => fillPolicy(html, options.policy) },
-      entryScript(device), sharePlace(device.shareButton), classicScripts()],
+      entryScript(device),
+      sharePlace(device.shareButton),
+      classicScripts(),
+    ],
     build: {
       outDir,
       emptyOutDir: true,
