@@ -31,8 +31,14 @@ async function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
-test('the web build, opened once, opens again without a network', async ({ page, context }) => {
+type Controller = Record<string, () => void>;
+const openNews = (page: Page) => page.evaluate(() => (window as unknown as { controller: Controller }).controller.postListPageLoad?.());
+
+test('the web build, opened once, opens again without a network and shows the kept news', async ({ page, context }) => {
   await openOnce(page);
+  await openNews(page);
+  await expect(page.locator('#postList > li')).toHaveCount(40);
+  const news = await page.locator('#postList > li').allTextContents();
   const main = readFileSync(join(BUILD, 'main.html'), 'utf8');
   const named = [...main.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => `/${m[1]}`);
   const paths = await cachedPaths(page);
@@ -48,6 +54,10 @@ test('the web build, opened once, opens again without a network', async ({ page,
   // The service is never answered from the kept files: offline, its requests fail.
   const offline = await page.evaluate((url) => fetch(url).then(() => 'answered', () => 'failed'), `${e2eOrigin()}${NEWS}`);
   expect(offline).toBe('failed');
+
+  await openNews(page);
+  await expect(page.locator('#posts .kept-content-msg')).toHaveText(/^Conteúdo salvo em /);
+  expect(await page.locator('#postList > li').allTextContents()).toEqual(news);
   expect(lines.filter((l) => l.type === 'pageerror')).toEqual([]);
 });
 

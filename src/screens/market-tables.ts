@@ -40,6 +40,7 @@ export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock
     emptyText: 'Nenhuma cotação encontrada',
     errorText: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on chart-price retrieval',
+    keep: { kind: 'price-chart' },
     request: (client, onData) => {
       const today = now(deps.clock);
       // A clock that gives no date would leave the progress line forever: say the load failed instead.
@@ -71,6 +72,7 @@ export function auctionTableScreen(deps: TableScreenDeps): TableScreen<AuctionIt
     emptyText: 'Nenhum leilão encontrado',
     errorText: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on auction-table retrieval',
+    keep: { kind: 'auction-table' },
     request: (client, onData) => client.retrieveAuctionTable(onData),
   });
 }

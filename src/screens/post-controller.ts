@@ -22,6 +22,7 @@ export class PostController {
       progressText: 'Carregando Notícias...',
       anchor: () => host.byId('postList'),
       slot: 'POST_LIST_CACHE',
+      keep: { kind: 'post-list' },
       request: (client, onData) => client.retrievePostList(POST_LIST_LIMIT, null, onData),
       hasContent: hasEntries,
       build: async (list) => (await views.entries.get()).newsEntries(host, list),
@@ -105,6 +106,7 @@ export class PostController {
       // Runs only after a build, so the module is there.
       shown: (post) => views.details.current?.detailShown(host, host.byId('post-detail'), post),
       latestOnly: true,
+      keep: postID === null ? undefined : { kind: 'post', id: postID },
       timeout: () => this.handlePostTimeout(),
       // Any failed request says so: otherwise the post shown before would pass for the one chosen.
       error: () => this.handlePostTimeout(),

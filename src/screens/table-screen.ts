@@ -7,6 +7,7 @@ import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
 import type { RecordId, Timestamp } from '../service/records';
 import type { ContentLoader, ContentRow } from './content-loader';
+import type { KeptPlace } from './kept-screens';
 import { buildTable, setTitleDate, type TableLayout, tableNotice } from './table-builder';
 
 export interface TableItem {
@@ -26,6 +27,7 @@ export interface TableScreenSetup<Item extends TableItem> {
   readonly errorText: string;
   readonly timeoutWarning: string;
   readonly request: (client: AgrolumeAPI, onData: DataCallback<readonly Item[]>) => void;
+  readonly keep: KeptPlace;
 }
 
 export interface TableScreenDeps {
@@ -50,6 +52,7 @@ export class TableScreen<Item extends TableItem> {
       progressText: setup.progressText,
       anchor: content,
       request: setup.request,
+      keep: setup.keep,
       hasContent: (data): data is readonly Item[] => Array.isArray(data) && data.length > 0,
       build: (items) => this.build(items),
       // No cache: the service is asked on every visit, and an empty answer says so in place of the table.

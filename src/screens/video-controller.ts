@@ -27,6 +27,7 @@ export class VideoController {
       progressText: 'Carregando vídeos...',
       anchor: () => host.byId('videoList'),
       slot: 'VIDEO_LIST_CACHE',
+      keep: { kind: 'video-list' },
       request: (client, onData) =>
         client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null, onData),
       hasContent: hasEntries,
@@ -156,6 +157,7 @@ export class VideoController {
         views.details.current?.playerShown(host, this.contentArea(), status, notifier);
       },
       latestOnly: true,
+      keep: videoID === null ? undefined : { kind: 'post', id: videoID },
       timeout: () => this.handlePostTimeout(),
       error: () => this.handlePostTimeout(),
       startFailed: (failure) => {
