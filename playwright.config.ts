@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { e2eOrigin } from './e2e/support/e2e-origin.ts';
-import { findChromium } from './e2e/support/find-chromium.js';
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/find-chromium.js';
 
 const chromium = findChromium();
 
@@ -26,14 +26,7 @@ export default defineConfig({
     launchOptions: {
       // Debian's Chromium (global setup stops the run with a hint when there is none).
       ...('path' in chromium ? { executablePath: chromium.path } : {}),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
 });

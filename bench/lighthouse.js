@@ -4,7 +4,7 @@
 import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS } from './stage.js';
+import { CHROMIUM_ARGS } from '../e2e/support/find-chromium.js';
 import { median } from './stats.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];

@@ -7,19 +7,10 @@ import { chromium } from '@playwright/test';
 import { buildApp } from '../server/build-app.js';
 import { buildEnvironment } from '../server/build-settings.js';
 import { startSampleService } from '../server/sample-service.js';
-import { findChromium } from '../e2e/support/find-chromium.js';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/find-chromium.js';
 import { DIST, listBuilds } from '../tools/build-size.js';
 
 /** @typedef {{ name: string, dir: string, base: string, main: string }} ServedBuild */
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Playwright reports a service worker's own requests only with this set before the browser starts.
 process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
@@ -41,7 +32,7 @@ export async function openStage(port) {
     const base = name === 'web' ? `${service.origin}/` : `${service.origin}/${name}/`;
     return { name, dir: join(DIST, name), base, main: `${base}main.html` };
   });
-  const browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: found.path, headless: true, args: [...CHROMIUM_ARGS] });
   return {
     chromiumPath: found.path,
     service,

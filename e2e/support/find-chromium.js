@@ -8,6 +8,16 @@ export const INSTALL_HINT =
   'Install it with: apt-get update && apt-get install -y chromium\n' +
   'or set CHROME_PATH to a Chromium or Chrome executable.';
 
+/** How the browser tests and the benchmark start Chromium: no GPU, no QUIC, nothing fetched in the background. */
+export const CHROMIUM_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
 /** @param {string} path */
 function isExecutableFile(path) {
   try {
