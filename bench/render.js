@@ -146,13 +146,16 @@ export async function measureRender(browser, url, c, runs) {
       results = await renderSeries(browser, url, c, n, runs);
     } catch (e) {
       // A screen that never shows all the items is reported as such.
-      return { name: c.name, runs, sizes, growth: Number.NaN, growthFramed: Number.NaN, problem: `${n} items: ${String(e).split('\n')[0]}` };
+      const nan = Number.NaN;
+      const problem = `${n} items: ${String(e).split('\n')[0]}`;
+      return { name: c.name, runs, sizes, growth: nan, growthFramed: nan, growthFromMiddle: nan, growthFromMiddleFramed: nan, problem };
     }
     const inPageMs = median(results.map((r) => r.inPageMs));
     const framedMs = median(results.map((r) => r.framedMs));
     sizes.push({ items: n, found: Math.min(...results.map((r) => r.found)), inPageMs, framedMs, perItemUs: (inPageMs / n) * 1000, perItemFramedUs: (framedMs / n) * 1000 });
   }
   const first = sizes[0];
+  const middle = sizes[1];
   const last = sizes.at(-1);
   return {
     name: c.name,
@@ -161,5 +164,8 @@ export async function measureRender(browser, url, c, runs) {
     problem: '',
     growth: first && last ? last.perItemUs / first.perItemUs : Number.NaN,
     growthFramed: first && last ? last.perItemFramedUs / first.perItemFramedUs : Number.NaN,
+    // A fixed cost per opening weighs most on the smallest size; the two larger ones show the growth itself.
+    growthFromMiddle: middle && last ? last.perItemUs / middle.perItemUs : Number.NaN,
+    growthFromMiddleFramed: middle && last ? last.perItemFramedUs / middle.perItemFramedUs : Number.NaN,
   };
 }

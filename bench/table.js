@@ -101,8 +101,14 @@ export function printReport(r) {
     const rows = [['items', 'found', 'ms to the page', 'µs per item', 'ms to next frame', 'µs per item']];
     for (const s of c.sizes) rows.push([String(s.items), String(s.found), fixed(s.inPageMs), fixed(s.perItemUs, 1), fixed(s.framedMs), fixed(s.perItemFramedUs, 1)]);
     rows.push(['largest / smallest', '', '', fixed(c.growth), '', fixed(c.growthFramed)]);
+    rows.push(['largest / middle', '', '', fixed(c.growthFromMiddle), '', fixed(c.growthFromMiddleFramed)]);
     section(`Rendering: ${c.name} (median of ${c.runs}, from the answer's data to the items in the page)`, c.problem ? `${table(rows)}\n\nNot measured: ${c.problem}` : table(rows));
-    budget(`render growth: ${c.name}`, c.problem ? '–' : `${fixed(c.growth)}x (to next frame ${fixed(c.growthFramed)}x)`, '≤ 1.5x', c.problem ? null : c.growth <= 1.5);
+    budget(
+      `render growth: ${c.name}`,
+      c.problem ? '–' : `${fixed(c.growth)}x (from the middle size ${fixed(c.growthFromMiddle)}x; to next frame ${fixed(c.growthFramed)}x)`,
+      '≤ 1.5x',
+      c.problem ? null : c.growth <= 1.5 && c.growthFromMiddle <= 1.5,
+    );
   }
 
   const m = r.memory;
