@@ -11,6 +11,7 @@ describe('media', () => {
     });
     expect(video.className).toBe('video-player');
     expect(video.controls).toBe(true);
+    expect(video.getAttribute('preload')).toBe('none');
     expect(video.getAttribute('draggable')).toBe('false');
     expect(video.getAttribute('poster')).toBe('http://127.0.0.1/t.jpg');
     const sources = video.querySelectorAll('source');
@@ -24,6 +25,13 @@ describe('media', () => {
     const video = createPlayer(document, { source: 'http://127.0.0.1/v.mp4' });
     expect(video.querySelector('source')?.hasAttribute('type')).toBe(false);
     expect(video.hasAttribute('poster')).toBe(false);
+    expect(video.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it("labels the player with what plays, as plain text", () => {
+    const video = createPlayer(document, { source: 'http://127.0.0.1/v.mp4', label: 'Soja <b>recorde</b> & milho' });
+    expect(video.getAttribute('aria-label')).toBe('Soja <b>recorde</b> & milho');
+    expect(video.children).toHaveLength(1);
   });
 
   it.each([

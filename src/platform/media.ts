@@ -10,14 +10,22 @@ export interface PlayerOptions {
   readonly type?: string;
   readonly poster?: string | null;
   readonly controls?: boolean;
+  /** What plays, for screen readers and the lock screen (the post's title). */
+  readonly label?: string | null;
 }
 
-/** A video player with one source. Addresses go in as attribute values, so no markup is ever read from them. */
+/**
+ * A video player with one source, which loads nothing before play. Addresses and the label go in as
+ * attribute values, so no markup is ever read from them.
+ */
 export function createPlayer(doc: Document, options: PlayerOptions): HTMLVideoElement {
   const video = doc.createElement('video');
   if (options.className !== undefined) video.className = options.className;
   video.setAttribute('draggable', 'false');
   video.controls = options.controls ?? true;
+  // No video data before the user presses play: weak signals and small data plans.
+  video.preload = 'none';
+  if (options.label) video.setAttribute('aria-label', options.label);
   if (options.poster !== undefined && options.poster !== null) video.poster = options.poster;
   const source = doc.createElement('source');
   source.setAttribute('src', options.source);
