@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { serviceRequests, setFault } from './support/service-control.ts';
+import { noNativeHls } from './support/no-native-hls.ts';
 import { expect, test } from './support/service-test.ts';
 
 // The viewer watches live TV and loses the signal for a while: the app says it is reconnecting, and the
@@ -30,48 +31,62 @@ async function watchLiveTv(page: Page): Promise<void> {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/main.html');
   await expect(player(page)).toBeVisible();
-  await player(page).evaluate(async (v: HTMLVideoElement) => {
+  await player(page).evaluate((v: HTMLVideoElement) => {
     v.muted = true;
-    await v.play();
+    v.play().catch(() => undefined);
   });
   await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(1);
 }
 
-/** The channel off the air: the playlist stands still and every segment answers 503. */
+/** The channel off the air: the playlist answers 503 and segments get no answer. */
 async function outage(ms: number): Promise<void> {
+  await Promise.all([
+    setFault('live-playlist', { status: 503, forMs: ms }),
+    setFault('live-segment', { hang: true, forMs: ms }),
+  ]);
+}
+
+/**
+ * The playlist stands still and segments answer 503. A player that reloads it may play again for a moment
+ * the segments it still holds of that window, so this one serves where the line only needs to come.
+ */
+async function frozenChannel(ms: number): Promise<void> {
   await Promise.all([
     setFault('live-playlist', { frozen: true, forMs: ms }),
     setFault('live-segment', { status: 503, forMs: ms }),
   ]);
 }
 
-test('a 10-second outage: the reconnecting line shows while it lasts, then the broadcast resumes at the live edge', async ({
-  page,
-}, info) => {
-  await watchLiveTv(page);
-  const cut = Date.now();
-  await outage(OUTAGE_MS);
-  // The player plays out the few seconds it holds, then stands still, and the line comes.
-  await expect(reconnecting(page)).toBeVisible({ timeout: OUTAGE_MS });
-  await expect(reconnecting(page)).toHaveText('Sinal perdido. Reconectando...');
-  await page.screenshot({ path: info.outputPath('live-tv-reconnecting-360x640.png') });
+for (const path of ['native', 'hls.js'] as const) {
+  test(`${path}: a 10-second outage shows the reconnecting line while it lasts, then the broadcast resumes at the live edge`, async ({
+    page,
+  }, info) => {
+    if (path === 'hls.js') await page.addInitScript(noNativeHls);
+    await watchLiveTv(page);
+    const cut = Date.now();
+    await outage(OUTAGE_MS);
+    // The player plays out the few seconds it holds, then stands still, and the line comes.
+    await expect(reconnecting(page)).toBeVisible({ timeout: OUTAGE_MS });
+    await expect(reconnecting(page)).toHaveText('Sinal perdido. Reconectando...');
+    await page.screenshot({ path: info.outputPath(`live-tv-reconnecting-${path}-360x640.png`) });
 
-  // Attempts 1, 2, 4 and 8 s apart reach past the outage's end.
-  await expect(reconnecting(page)).toBeHidden({ timeout: 20_000 });
-  const over = new Date(cut + OUTAGE_MS).toISOString();
-  expect(Date.now() - cut).toBeGreaterThanOrEqual(OUTAGE_MS);
-  const back = await playback(page);
-  await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(back.time + 1);
-  expect((await playback(page)).paused).toBe(false);
-  // At the live edge: from the window on air, not from where it stopped five segments ago.
-  const [firstAfter] = await segmentsSince(over);
-  expect(firstAfter).toBeGreaterThanOrEqual((await windowStart(page)) - 2);
-  await page.screenshot({ path: info.outputPath('live-tv-playing-360x640.png') });
-});
+    // Attempts 1, 2, 4 and 8 s apart reach past the outage's end.
+    await expect(reconnecting(page)).toBeHidden({ timeout: 20_000 });
+    const over = new Date(cut + OUTAGE_MS).toISOString();
+    expect(Date.now() - cut).toBeGreaterThanOrEqual(OUTAGE_MS);
+    const back = await playback(page);
+    await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(back.time + 1);
+    expect((await playback(page)).paused).toBe(false);
+    // At the live edge: from the window on air, not from where it stopped five segments ago.
+    const [firstAfter] = await segmentsSince(over);
+    expect(firstAfter).toBeGreaterThanOrEqual((await windowStart(page)) - 2);
+    await page.screenshot({ path: info.outputPath(`live-tv-playing-${path}-360x640.png`) });
+  });
+}
 
 test('pausing while it reconnects stops the attempts', async ({ page }) => {
   await watchLiveTv(page);
-  await outage(30_000);
+  await frozenChannel(30_000);
   await expect(reconnecting(page)).toBeVisible({ timeout: 15_000 });
   await player(page).evaluate((v: HTMLVideoElement) => v.pause());
   await expect(reconnecting(page)).toBeHidden();

@@ -10,7 +10,7 @@ const BUILD = [
 ];
 
 describe("the web build's service worker", () => {
-  it('keeps the pages, scripts, style sheets, images and fonts, and no media, maps, texts or itself', () => {
+  it('keeps the pages, scripts, style sheets, images and fonts, and no media, maps, texts, hls.js or itself', () => {
     expect(
       precacheList([
         'main.html',
@@ -24,6 +24,7 @@ describe("the web build's service worker", () => {
         'css/ICONS-LICENSE.txt',
         'media/clip.mp4',
         'live/stream.m3u8',
+        'assets/hls.light-e5.js',
         'service-worker.js',
       ]),
     ).toEqual([

@@ -17,8 +17,12 @@ export interface BuildFile {
   readonly content: string | Uint8Array;
 }
 
+// hls.js only plays a live stream, which needs the network anyway, and only in browsers without HLS of
+// their own: kept, it would cost every visitor its download.
+const NOT_KEPT = /^assets\/hls\b/;
+
 export function precacheList(names: readonly string[]): string[] {
-  return names.filter((name) => name !== WORKER_FILE && KEPT_FILE.test(name)).sort();
+  return names.filter((name) => name !== WORKER_FILE && KEPT_FILE.test(name) && !NOT_KEPT.test(name)).sort();
 }
 
 export function workerSource(files: readonly BuildFile[]): string {
