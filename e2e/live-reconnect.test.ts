@@ -38,22 +38,14 @@ async function watchLiveTv(page: Page): Promise<void> {
   await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(1);
 }
 
-/** The channel off the air: the playlist answers 503 and segments get no answer. */
+/**
+ * The channel off the air: the playlist answers 503 and segments get no answer. (A playlist that stands
+ * still instead would let a player that reloads it play once more the segments it holds of that window.)
+ */
 async function outage(ms: number): Promise<void> {
   await Promise.all([
     setFault('live-playlist', { status: 503, forMs: ms }),
     setFault('live-segment', { hang: true, forMs: ms }),
-  ]);
-}
-
-/**
- * The playlist stands still and segments answer 503. A player that reloads it may play again for a moment
- * the segments it still holds of that window, so this one serves where the line only needs to come.
- */
-async function frozenChannel(ms: number): Promise<void> {
-  await Promise.all([
-    setFault('live-playlist', { frozen: true, forMs: ms }),
-    setFault('live-segment', { status: 503, forMs: ms }),
   ]);
 }
 
@@ -86,7 +78,8 @@ for (const path of ['native', 'hls.js'] as const) {
 
 test('pausing while it reconnects stops the attempts', async ({ page }) => {
   await watchLiveTv(page);
-  await frozenChannel(30_000);
+  // Segments that never come: the player waits, still playing, so the user can pause it.
+  await setFault('live-segment', { hang: true, forMs: 30_000 });
   await expect(reconnecting(page)).toBeVisible({ timeout: 15_000 });
   await player(page).evaluate((v: HTMLVideoElement) => v.pause());
   await expect(reconnecting(page)).toBeHidden();

@@ -187,6 +187,16 @@ describe('live recovery', () => {
     expect(line()).toBeNull();
   });
 
+  it('a press of play while it waits tries at once, and the waits go on growing from there', () => {
+    const dropped = playThenDrop();
+    clock.tick(500);
+    player.pressPlay();
+    expect(engine.reloads).toEqual([dropped + 500]);
+    engine.fail();
+    clock.tick(2000);
+    expect(engine.reloads).toEqual([dropped + 500, dropped + 2500]);
+  });
+
   it('a player that picks the stream up by itself far behind the live edge jumps to it', () => {
     playThenDrop();
     player.edge = 40;

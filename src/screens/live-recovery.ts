@@ -53,7 +53,11 @@ export class LiveRecovery {
     if (!media.isPaused(video)) this.follow(video);
     if (this.watched.has(video)) return;
     this.watched.add(video);
-    media.onPlay(video, () => this.follow(video));
+    media.onPlay(video, () => {
+      // A press of play while it waits to try again: a player paused by its failure asks to try now.
+      if (this.state === 'reconnecting' && this.retryTimer !== null) this.retry(video);
+      else this.follow(video);
+    });
     onEvents(video, ['timeupdate', 'playing'], () => this.progress(video));
     // A player pauses by itself when the stream fails or ends; that is no pause of the user's.
     onEvents(video, ['pause'], () => {
@@ -118,7 +122,7 @@ export class LiveRecovery {
   }
 
   private retry(video: HTMLVideoElement): void {
-    this.retryTimer = null;
+    this.clearTimers();
     this.engine.reload(video);
     media.play(video);
     this.armStallTimer(video);
