@@ -39,13 +39,14 @@ async function watchLiveTv(page: Page): Promise<void> {
 }
 
 /**
- * The channel off the air: the playlist answers 503 and segments get no answer. (A playlist that stands
- * still instead would let a player that reloads it play once more the segments it holds of that window.)
+ * The channel off the air: the playlist and every segment answer 503, and the window the player holds
+ * stands still. (A playlist that answers its old window instead would let a player that reloads it play
+ * once more the segments it keeps of that window.)
  */
 async function outage(ms: number): Promise<void> {
   await Promise.all([
     setFault('live-playlist', { status: 503, forMs: ms }),
-    setFault('live-segment', { hang: true, forMs: ms }),
+    setFault('live-segment', { status: 503, forMs: ms }),
   ]);
 }
 

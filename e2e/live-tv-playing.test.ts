@@ -21,7 +21,9 @@ function fakeWakeLock(): void {
   });
 }
 
-const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog.join(', '));
+const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+/** Whether the page holds the lock now: its last word was a request. */
+const holdsLock = async (page: Page) => (await wakeLog(page)).at(-1) === 'request screen';
 
 function press(page: Page, what: 'play' | 'pause') {
   return player(page).evaluate((v: HTMLVideoElement, action) => {
@@ -29,6 +31,13 @@ function press(page: Page, what: 'play' | 'pause') {
     if (action === 'play') v.play().catch(() => undefined);
     else v.pause();
   }, what);
+}
+
+/** Presses play and waits until the broadcast moves on. */
+async function playOn(page: Page) {
+  const from = await player(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+  await press(page, 'play');
+  await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(from + 0.5);
 }
 
 function setHidden(page: Page, hidden: boolean) {
@@ -52,22 +61,27 @@ test('no stream data before play; then the screen is kept on while it plays and 
   expect(stream).toEqual([]);
   expect(await player(page).evaluate((v: HTMLVideoElement) => v.preload)).toBe('none');
 
-  await press(page, 'play');
-  await expect.poll(() => wakeLog(page)).toBe('request screen');
+  await playOn(page);
+  await expect.poll(() => wakeLog(page)).toEqual(['request screen']);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Agrolume TV ao vivo');
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src)).toMatch(/\/img\/artwork\.png$/);
   expect(stream.length).toBeGreaterThan(0);
 
+  // Each step below says whether the lock is held after it. (A slow machine may make the player stall
+  // and reconnect on the way, which lets the lock go and asks for it again.)
   await press(page, 'pause');
-  await expect.poll(() => wakeLog(page)).toBe('request screen, release');
-  await press(page, 'play');
+  await expect.poll(() => holdsLock(page)).toBe(false);
+  await playOn(page);
+  await expect.poll(() => holdsLock(page)).toBe(true);
   await setHidden(page, true);
-  await expect.poll(() => wakeLog(page)).toBe('request screen, release, request screen, release');
+  await expect.poll(() => holdsLock(page)).toBe(false);
   await setHidden(page, false);
-  await expect.poll(() => wakeLog(page)).toMatch(/release, request screen$/);
+  await expect.poll(() => holdsLock(page)).toBe(true);
   // Leaving live TV stops the live stream, as every screen change does.
   await page.evaluate(() => (window as unknown as { stopVideoStreaming(): void }).stopVideoStreaming());
-  await expect.poll(() => wakeLog(page)).toMatch(/request screen, release$/);
+  await expect.poll(() => holdsLock(page)).toBe(false);
+  const log = await wakeLog(page);
+  expect(log.filter((l) => l === 'release')).toHaveLength(log.length / 2);
 });
 
 test('without a wake lock or a media session, live TV plays and pauses with no page error', async ({ page }) => {
@@ -80,8 +94,7 @@ test('without a wake lock or a media session, live TV plays and pauses with no p
   await page.goto('/main.html');
   await expect(player(page)).toBeVisible();
   expect(await page.evaluate(() => 'wakeLock' in navigator || 'mediaSession' in navigator)).toBe(false);
-  await press(page, 'play');
-  await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+  await playOn(page);
   await press(page, 'pause');
   await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   expect(errors).toEqual([]);

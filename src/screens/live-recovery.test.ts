@@ -3,7 +3,7 @@ import { MessageLines } from '../core/message-lines';
 import { PageHost } from '../platform/page-host';
 import type { StreamEngine } from '../platform/stream-engine';
 import { TestClock } from '../platform/test-clock';
-import { LiveRecovery, RECONNECTING_LINE_ID, RECONNECTING_TEXT, reconnectWait, STALL_MS } from './live-recovery';
+import { LiveRecovery, RECONNECTING_LINE_ID, RECONNECTING_TEXT, reconnectWait, STALL_MS, START_MS } from './live-recovery';
 
 /** A video element whose playback the test drives: its time, paused and ended state, and live edge. */
 class FakePlayer {
@@ -113,6 +113,17 @@ describe('live recovery', () => {
     expect(reconnectWait(attempt)).toBe(ms);
   });
 
+  it('a start that is slow to show its first frame is given its time; a stall after it, only a few seconds', () => {
+    player.pressPlay();
+    clock.tick(START_MS - 300);
+    expect(line()).toBeNull();
+    player.playFor(clock, 1);
+    clock.tick(STALL_MS - 1);
+    expect(line()).toBeNull();
+    clock.tick(1);
+    expect(line()).not.toBeNull();
+  });
+
   it('before the user presses play, stalls and failures change nothing', () => {
     player.fire('timeupdate');
     engine.fail();
@@ -126,14 +137,14 @@ describe('live recovery', () => {
     expect(line()?.textContent).toBe(RECONNECTING_TEXT);
     expect(line()?.classList.contains('content-info')).toBe(true);
     expect(line()?.nextElementSibling?.className).toBe('live-tv-content');
-    // Each attempt fails at once (a playlist that answers 503) or gets no answer at all (a stall).
+    // Each attempt fails at once (a playlist that answers 503) or shows no first frame at all.
     for (let attempt = 0; attempt < 7; attempt++) {
       clock.tick(reconnectWait(attempt));
       if (attempt % 2 === 0) engine.fail();
-      else clock.tick(STALL_MS);
+      else clock.tick(START_MS);
     }
     const gaps = engine.reloads.map((at, i) => at - (engine.reloads[i - 1] ?? dropped));
-    expect(gaps).toEqual([1000, 2000, 4000 + STALL_MS, 8000, 16_000 + STALL_MS, 30_000, 30_000 + STALL_MS]);
+    expect(gaps).toEqual([1000, 2000, 4000 + START_MS, 8000, 16_000 + START_MS, 30_000, 30_000 + START_MS]);
     expect(line()).not.toBeNull();
   });
 
@@ -183,7 +194,15 @@ describe('live recovery', () => {
     engine.fail();
     clock.tick(2000);
     expect(engine.reloads).toHaveLength(2);
-    player.playFor(clock, 0.25);
+    player.playFor(clock, 1.25);
+    expect(line()).toBeNull();
+  });
+
+  it("a player's nudge past a gap is not the broadcast back: a second of play is", () => {
+    playThenDrop();
+    player.playFor(clock, 0.5);
+    expect(line()).not.toBeNull();
+    player.playFor(clock, 0.75);
     expect(line()).toBeNull();
   });
 
@@ -200,7 +219,7 @@ describe('live recovery', () => {
   it('a player that picks the stream up by itself far behind the live edge jumps to it', () => {
     playThenDrop();
     player.edge = 40;
-    player.playFor(clock, 0.25);
+    player.playFor(clock, 1.25);
     expect(player.time).toBe(38);
     expect(line()).toBeNull();
   });
@@ -223,10 +242,10 @@ describe('live recovery', () => {
   it('follows the player again when the page comes back while it plays', () => {
     player.pressPlay();
     setHidden(true);
-    clock.tick(STALL_MS * 3);
+    clock.tick(START_MS * 2);
     expect(line()).toBeNull();
     setHidden(false);
-    clock.tick(STALL_MS);
+    clock.tick(START_MS);
     expect(line()).not.toBeNull();
   });
 });

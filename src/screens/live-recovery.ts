@@ -1,5 +1,5 @@
 // Brings the live broadcast back after a drop. Once the user has pressed play, a stall (no progress for a
-// few seconds), a failure of the stream or its end counts as a drop: the live view says it is
+// few seconds, or no first frame for longer), a failure of the stream or its end counts as a drop: the live view says it is
 // reconnecting and the player gets its stream again after a growing wait, until it plays again. It gives
 // up as soon as the user pauses, leaves live TV or the page is hidden, and follows the player again when
 // the page comes back while it still plays. Before the user presses play it does nothing at all.
@@ -14,6 +14,11 @@ import type { StreamEngine } from '../platform/stream-engine';
 export const RECONNECTING_LINE_ID = 'live-tv-reconnecting';
 export const RECONNECTING_TEXT = 'Sinal perdido. Reconectando...';
 export const STALL_MS = 3000;
+// A start, the user's or an attempt's, gets longer to show its first frame: on a slow signal that takes a
+// while, and cutting it short would only start over.
+export const START_MS = 12_000;
+// Played this far on after a drop, the broadcast is back: a player's nudge past a gap is not.
+const BACK_AFTER_S = 1;
 const FIRST_WAIT_MS = 1000;
 const LONGEST_WAIT_MS = 30_000;
 // Further behind the live edge than this after a drop, the player jumps to it.
@@ -31,6 +36,7 @@ export class LiveRecovery {
   private state: State = 'idle';
   private attempt = 0;
   private lastTime = -1;
+  private resumedAt: number | null = null;
   private stallTimer: TimerHandle | null = null;
   private retryTimer: TimerHandle | null = null;
   private video: HTMLVideoElement | null = null;
@@ -72,7 +78,7 @@ export class LiveRecovery {
     this.video = video;
     this.state = 'playing';
     this.lastTime = media.currentTime(video);
-    this.armStallTimer(video);
+    this.armStallTimer(video, START_MS);
   }
 
   /** Stops following playback and trying again; the reconnecting line goes. */
@@ -93,15 +99,20 @@ export class LiveRecovery {
     const time = media.currentTime(video);
     const advanced = time > this.lastTime;
     this.lastTime = time;
-    if (!advanced) return;
-    if (this.state === 'reconnecting') this.recovered(video);
-    this.armStallTimer(video);
+    if (this.state === 'reconnecting') {
+      if (!advanced) this.resumedAt = null;
+      else if (this.resumedAt === null) this.resumedAt = time;
+      else if (time - this.resumedAt >= BACK_AFTER_S) this.recovered(video);
+      return;
+    }
+    if (advanced) this.armStallTimer(video, STALL_MS);
   }
 
   private recovered(video: HTMLVideoElement): void {
     this.state = 'playing';
     this.attempt = 0;
     this.clearTimers();
+    this.armStallTimer(video, STALL_MS);
     this.host.removeById(RECONNECTING_LINE_ID);
     // A player that picked the stream up again by itself goes on from where it stopped.
     const edge = liveEdge(video);
@@ -111,6 +122,7 @@ export class LiveRecovery {
   private drop(video: HTMLVideoElement): void {
     if (this.state === 'idle') return;
     this.clearTimers();
+    this.resumedAt = null;
     if (this.state === 'playing') {
       this.state = 'reconnecting';
       this.attempt = 0;
@@ -125,15 +137,15 @@ export class LiveRecovery {
     this.clearTimers();
     this.engine.reload(video);
     media.play(video);
-    this.armStallTimer(video);
+    this.armStallTimer(video, START_MS);
   }
 
-  private armStallTimer(video: HTMLVideoElement): void {
+  private armStallTimer(video: HTMLVideoElement, ms: number): void {
     if (this.stallTimer !== null) this.clock.clearTimeout(this.stallTimer);
     this.stallTimer = this.clock.setTimeout(() => {
       this.stallTimer = null;
       this.drop(video);
-    }, STALL_MS);
+    }, ms);
   }
 
   private clearTimers(): void {
