@@ -118,15 +118,33 @@ test.describe('a video', () => {
     await expect(statusBar(page)).toBeHidden();
   });
 
+  test('fetches no video data before play, and the lock screen names the video once it plays', async ({ page }) => {
+    const video: string[] = [];
+    page.on('request', (r) => {
+      if (/\/media\/video\//.test(r.url())) video.push(r.url());
+    });
+    await start(page);
+    await openVideo(page);
+    await expect(player(page)).toHaveAttribute('poster', /thumb-1\.jpg$/);
+    expect(await player(page).evaluate((v: HTMLVideoElement) => v.preload)).toBe('none');
+    expect(video).toEqual([]);
+    await player(page).click();
+    await expect.poll(() => video.length).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src)).toMatch(/thumb-1\.jpg$/);
+    const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
+    expect(title).not.toBe('');
+    await expect(player(page)).toHaveAttribute('aria-label', title ?? 'none');
+  });
+
   test('a tap at 1 s or later is the player\'s own: the app shows nothing', async ({ page }) => {
     await start(page);
     await openVideo(page);
     await expect(statusBar(page)).toBeHidden();
+    // The player loads nothing before play: played once and paused past 1 s, as a viewer leaves it.
     await player(page).evaluate(async (v: HTMLVideoElement) => {
-      await new Promise((resolve) => {
-        if (v.readyState >= 1) resolve(undefined);
-        else v.addEventListener('loadedmetadata', resolve, { once: true });
-      });
+      v.muted = true;
+      await v.play();
+      v.pause();
       v.currentTime = 1.5;
     });
     await player(page).click();

@@ -29,7 +29,7 @@ describe('the phone project files', () => {
 
   it('list every plugin the app calls, in the config and one a line', () => {
     const lines = pluginList().trim().split('\n');
-    expect(lines).toHaveLength(8);
+    expect(lines).toHaveLength(9);
     expect(lines.filter((l) => !l.startsWith('#')).map((l) => l.split(' ')[0])).toEqual(
       [...configXml(settings).matchAll(/<plugin name="([^"]+)"/g)].map((m) => m[1]),
     );

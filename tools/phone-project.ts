@@ -18,6 +18,7 @@ export const BRIDGE_PLUGINS: readonly (readonly [id: string | null, use: string]
   ['cordova-plugin-splashscreen', 'the splash screen at start'],
   ['ionic-plugin-keyboard', 'the keyboard: accessory bar and scrolling'],
   ['cordova-plugin-statusbar', 'the status bar style'],
+  ['cordova-plugin-insomnia', 'the screen kept on while a video plays, where the web view has no screen wake lock'],
   [null, 'the share service: a native plugin of the phone project that answers the service "Share"'],
 ];
 

@@ -92,6 +92,19 @@ describe('the screen kept on while a video plays', () => {
     expect(() => keepScreenOnWhilePlaying(window)(video)).not.toThrow();
   });
 
+  it("a web view without the lock uses the phone bridge's keep-awake plugin", async () => {
+    Reflect.deleteProperty(navigator, 'wakeLock');
+    const calls: string[] = [];
+    const insomnia = { keepAwake: () => calls.push('keep awake'), allowSleepAgain: () => calls.push('sleep again') };
+    Object.defineProperty(window, 'plugins', { value: { insomnia }, configurable: true });
+    follow = keepScreenOnWhilePlaying(window);
+    const video = player();
+    await play(video);
+    await stop(video, 'pause');
+    Reflect.deleteProperty(window, 'plugins');
+    expect(calls).toEqual(['keep awake', 'sleep again']);
+  });
+
   it('a refused request leaves nothing to let go', async () => {
     lock.request = () => Promise.reject(new Error('NotAllowedError'));
     const video = player();

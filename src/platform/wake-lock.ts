@@ -1,5 +1,5 @@
-// Keeps the screen on while a video of the page plays, where the page host offers a screen wake lock;
-// elsewhere it does nothing. The lock goes when nothing plays any more (paused, ended, reset, removed)
+// Keeps the screen on while a video of the page plays, where the page host offers a screen wake lock or
+// the phone bridge a keep-awake plugin (web views without the lock); elsewhere it does nothing. The lock goes when nothing plays any more (paused, ended, reset, removed)
 // and when the page is hidden; the page host drops it then anyway, so it is asked for again on return.
 
 interface Sentinel {
@@ -8,12 +8,30 @@ interface Sentinel {
 interface WakeLock {
   request(type: 'screen'): Promise<Sentinel>;
 }
+interface KeepAwakePlugin {
+  keepAwake(): void;
+  allowSleepAgain(): void;
+}
+
+/** The page host's wake lock, or the keep-awake plugin in its form. */
+function wakeLockOf(win: Window): WakeLock | undefined {
+  const own = (win.navigator as Navigator & { wakeLock?: WakeLock }).wakeLock;
+  if (own !== undefined) return own;
+  const plugin = (win as Window & { plugins?: { insomnia?: KeepAwakePlugin } }).plugins?.insomnia;
+  if (plugin === undefined) return undefined;
+  return {
+    request: async () => {
+      plugin.keepAwake();
+      return { release: async () => plugin.allowSleepAgain() };
+    },
+  };
+}
 
 const EVENTS = ['play', 'playing', 'pause', 'ended', 'emptied', 'error'] as const;
 
 /** Returns what to call for each media element seen to start playing. */
 export function keepScreenOnWhilePlaying(win: Window): (media: HTMLMediaElement) => void {
-  const wakeLock = (win.navigator as Navigator & { wakeLock?: WakeLock }).wakeLock;
+  const wakeLock = wakeLockOf(win);
   if (wakeLock === undefined) return () => undefined;
   const doc = win.document;
   // Only elements that play right now, so a removed player is not kept.

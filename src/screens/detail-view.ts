@@ -46,6 +46,7 @@ export function playerContainer(host: PageHost, post: Post, iPhone: boolean): HT
       className: 'video-player',
       source: post.externalVideoURL ?? '',
       poster: post.externalVideoThumbnailURL ?? NO_IMAGE,
+      label: post.title ?? null,
       ...(iPhone ? { type: 'video/mp4' } : {}),
     }),
   );
