@@ -6,12 +6,10 @@ import { DIST } from '../tools/build-size.js';
 import { noNativeHls } from './support/no-native-hls.ts';
 import { expect, test } from './support/service-test.ts';
 
-const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
-
 // A viewer in a browser that cannot play HLS itself but has Media Source Extensions presses play on live
 // TV: the broadcast plays through hls.js, fetched only then.
 
-
+const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 const player = (page: Page) => page.locator('#livetv-player');
 
 test('in Chromium with its HLS probe answering "", live TV plays through hls.js, fetched at the press of play', async ({ page }) => {

@@ -1,6 +1,7 @@
 // Keeps the screen on while a video of the page plays, where the page host offers a screen wake lock or
-// the phone bridge a keep-awake plugin (web views without the lock); elsewhere it does nothing. The lock goes when nothing plays any more (paused, ended, reset, removed)
-// and when the page is hidden; the page host drops it then anyway, so it is asked for again on return.
+// the phone bridge a keep-awake plugin (web views without the lock); elsewhere it does nothing. The lock
+// goes when nothing plays any more (paused, ended, reset, removed) and when the page is hidden; the page
+// host drops it then anyway, so it is asked for again on return.
 
 interface Sentinel {
   release(): Promise<void>;

@@ -1,8 +1,9 @@
 // Brings the live broadcast back after a drop. Once the user has pressed play, a stall (no progress for a
-// few seconds, or no first frame for longer), a failure of the stream or its end counts as a drop: the live view says it is
-// reconnecting and the player gets its stream again after a growing wait, until it plays again. It gives
-// up as soon as the user pauses, leaves live TV or the page is hidden, and follows the player again when
-// the page comes back while it still plays. Before the user presses play it does nothing at all.
+// few seconds, or no first frame for longer), a failure of the stream or its end counts as a drop: the
+// live view says it is reconnecting and the player gets its stream again after a growing wait, until it
+// plays again. It gives up as soon as the user pauses, leaves live TV or the page is hidden, and follows
+// the player again when the page comes back while it still plays. Before the user presses play it does
+// nothing at all.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Clock, TimerHandle } from '../platform/clock';
