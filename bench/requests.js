@@ -11,16 +11,16 @@ function kindOfRequest(url) {
 
 /**
  * Watches a whole browser context, so that the web build's service worker, which fetches the build's files
- * for offline use once the page has started, is counted too (see SERVICE_WORKER_EVENTS in stage.js).
- * @param {import('@playwright/test').BrowserContext} page
+ * for offline use once the page has started, is counted too (stage.js switches Playwright's reports of them on).
+ * @param {import('@playwright/test').BrowserContext} context
  */
-export function watchRequests(page) {
+export function watchRequests(context) {
   /** @type {Set<import('@playwright/test').Request>} */
   const inFlight = new Set();
   /** @type {{ url: string, byWorker: boolean, bytes: Promise<number> }[]} */
   let done = [];
   let lastChange = Date.now();
-  page.on('request', (r) => {
+  context.on('request', (r) => {
     inFlight.add(r);
     lastChange = Date.now();
   });
@@ -37,8 +37,8 @@ export function watchRequests(page) {
         .catch(() => 0),
     });
   };
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
+  context.on('requestfinished', end);
+  context.on('requestfailed', end);
   return {
     /** Waits until no request has started or ended for `quietMs`. */
     async settle(quietMs = 300, timeoutMs = 20_000) {
