@@ -63,6 +63,10 @@ export async function measureStartup(browser, url, conditions, runs) {
     shownMs: median(results.map((r) => r.shown)),
     settledMs: median(results.map((r) => r.settled)),
     cls: Math.max(...results.map((r) => r.cls)),
+    // The phone simulation's own splash and keys, which only a desktop browser shows, shift nothing on a phone.
+    clsOfApp: Math.max(
+      ...results.map((r) => r.shifts.filter((x) => !x.nodes.every((n) => /\.sim-/.test(n))).reduce((sum, x) => sum + x.value, 0)),
+    ),
     all: results.map((r) => ({ shownMs: r.shown, settledMs: r.settled, cls: r.cls, shifts: r.shifts })),
     last: results.at(-1),
   };

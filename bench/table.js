@@ -50,9 +50,9 @@ export function printReport(r) {
     section(
       `Start-up of the ${name} build (median of ${s.unthrottled.runs} cold loads each; ms from navigation start)`,
       table([
-        ['conditions', 'live TV shown, player sized', 'slide ended', 'CLS (worst run)'],
-        ['unthrottled', ms(s.unthrottled.shownMs), ms(s.unthrottled.settledMs), fixed(s.unthrottled.cls, 3)],
-        ['4x CPU, 150 ms RTT, 1.6 Mbps', ms(s.slowPhone.shownMs), ms(s.slowPhone.settledMs), fixed(s.slowPhone.cls, 3)],
+        ['conditions', 'live TV shown, player sized', 'slide ended', 'CLS (worst run)', 'CLS without the phone simulation'],
+        ['unthrottled', ms(s.unthrottled.shownMs), ms(s.unthrottled.settledMs), fixed(s.unthrottled.cls, 3), fixed(s.unthrottled.clsOfApp, 3)],
+        ['4x CPU, 150 ms RTT, 1.6 Mbps', ms(s.slowPhone.shownMs), ms(s.slowPhone.settledMs), fixed(s.slowPhone.cls, 3), fixed(s.slowPhone.clsOfApp, 3)],
       ]),
     );
     const shifted = [...s.unthrottled.all, ...s.slowPhone.all].flatMap((/** @type {any} */ run) => run.shifts ?? []);
