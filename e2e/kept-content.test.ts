@@ -270,3 +270,29 @@ test('a corrupted kept record is dropped without a page error, and the failure s
   await expect(page.locator(news.entries)).toHaveCount(0);
   expect(lines.filter((l) => l.type === 'pageerror')).toEqual([]);
 });
+
+// The phone builds bring the kept copies in their own script rather than loading them on demand.
+test('a device build keeps the news too, and shows it when the phone is offline', async ({ page, context }) => {
+  const news = byName('news list');
+  const openAndroid = async () => {
+    await page.goto('/android/index.html');
+    await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('#live-tv')).toBeVisible();
+  };
+  // As the user does there: the menu key, then the news item.
+  const openNews = async () => {
+    await page.keyboard.press('m');
+    await page.locator('#left-menu [action="posts"]').click();
+    await expect(page.locator('#posts')).toBeVisible();
+    await expect(page.locator('#post-list-progress')).toHaveCount(0);
+  };
+  await openAndroid();
+  await openNews();
+  await expect(page.locator(news.entries).first()).toBeVisible();
+  const shown = await shownTexts(page, news);
+  await openAndroid();
+  await context.setOffline(true);
+  await openNews();
+  await expect(errorLines(page, news)).toHaveText([news.failureLine]);
+  await expectKeptCopy(page, news, shown);
+});
