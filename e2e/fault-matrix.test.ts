@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault, OperationName } from '../server/sample-service.js';
-import { choose, lineTexts, pageCounts, refresh } from './support/app-screens.ts';
+import { choose, lineTexts, type MenuChoice, pageCounts, refresh } from './support/app-screens.ts';
 import { countRequests, watchPage, type PageWatch, type RequestCount } from './support/page-watch.ts';
 import { clearFaults, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
@@ -20,7 +20,12 @@ interface Case {
   readonly refused?: true;
 }
 
+// Motion off: a tap then waits for no slide to end. The screens reach the same end states.
+test.use({ reducedMotion: 'reduce' });
+
 const SLOW = 60_000;
+// Poll often: the cases follow each other in one page, and each waits for its request.
+const QUICK = [10, 25, 50, 100];
 const TIME_OUT = 15_000;
 
 const CASES: readonly Case[] = [
@@ -60,23 +65,25 @@ interface ScreenRow {
   /** Waits, once the request has ended, until the screen shows its outcome. */
   readonly settled: (page: Page) => Promise<void>;
   readonly check: (page: Page, outcome: Outcome, c: Case) => Promise<void>;
+  /** Between two cases; by default the refresh command, which empties the cache slots and shows live TV. */
+  readonly between?: (page: Page) => Promise<void>;
 }
 
 const liveSource = (page: Page) => page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.getAttribute('src'));
 const pathOf = (operation: OperationName) => (operation === 'descriptor' ? '/live/descriptor.json' : `/${operation}`);
 
-const SCREENS: readonly ScreenRow[] = [
+const SCREENS: ScreenRow[] = [
   {
     name: 'live TV and its stream descriptor',
     operation: 'descriptor',
     waitsForever: true,
     skip: (c) => c.fault !== undefined && ('resultCode' in c.fault || 'noResultData' in c.fault || 'nullResultData' in c.fault),
     prepare: async (page) => {
-      await choose(page, 'price-chart');
+      await go(page, 'price-chart');
       await expect(page.locator('#price-chart')).toBeVisible();
     },
     // Each set-up of the stream asks for the descriptor; the menu's live TV item sets it up again.
-    open: (page) => choose(page, 'livetv'),
+    open: (page) => go(page, 'livetv'),
     settled: async (page) => {
       await expect(page.locator('#live-tv')).toBeVisible();
       await expect(page.locator('#livetv-player')).toBeVisible();
@@ -85,11 +92,230 @@ const SCREENS: readonly ScreenRow[] = [
       const origin = new URL(page.url()).origin;
       // A good descriptor gives the stream its own address; anything else keeps the default stream.
       const expected = outcome === 'many' ? `${origin}/live/descriptor-stream.m3u8` : `${origin}/live/stream.m3u8`;
-      await expect.poll(() => liveSource(page), c.name).toBe(expected);
+      await expect.poll(() => liveSource(page), { message: c.name, intervals: QUICK }).toBe(expected);
       expect(await lineTexts(page), c.name).toEqual([]);
     },
   },
 ];
+
+
+/** A menu choice, with the test clock run past the menu's fold and the screen's slide. */
+async function go(page: Page, item: MenuChoice): Promise<void> {
+  await choose(page, item);
+  await page.clock.runFor(1000);
+}
+
+/** The text of the element, as the user reads it (the whole screen's when no selector inside it is given). */
+const textOf = (page: Page, selector: string) => page.locator(selector).evaluate((el) => el.textContent ?? '');
+const count = (page: Page, selector: string) => page.locator(selector).count();
+/** Absent fields must show as empty text, never as the words the language writes for them. */
+const showsNoAbsentWords = async (page: Page, selector: string) =>
+  expect(await textOf(page, selector)).not.toMatch(/\bundefined\b|\bnull\b|NaN|Invalid Date|\[object/);
+
+interface ListScreen {
+  readonly name: string;
+  readonly item: MenuChoice;
+  readonly view: string;
+  readonly list: string;
+  /** Records the service sends when nothing shapes the list (its fixtures, up to the app's limit). */
+  readonly records: number;
+  readonly lines: Readonly<Record<'timeout' | 'failed' | 'empty', string>>;
+  /** The video list hides its bottom button when a load shows no list, and shows it with one. */
+  readonly buttonHidden?: Readonly<Partial<Record<Outcome, boolean>>>;
+}
+
+function listRow(screen: ListScreen): ScreenRow {
+  let before = '';
+  return {
+    name: screen.name,
+    operation: 'retrieve-post-list',
+    prepare: async (page) => {
+      before = await textOf(page, screen.list);
+    },
+    open: (page) => go(page, screen.item),
+    settled: async (page) => {
+      await expect(page.locator(`#${screen.view}`)).toBeVisible();
+      await expect(page.locator('.content-info')).toHaveCount(0);
+    },
+    check: async (page, outcome, c) => {
+      const lines = await lineTexts(page);
+      const entries = `${screen.list} > li`;
+      if (outcome === 'timeout' || outcome === 'failed' || outcome === 'empty') {
+        expect(lines, c.name).toEqual([screen.lines[outcome]]);
+      } else {
+        expect(lines, c.name).toEqual([]);
+      }
+      if (outcome === 'ignored') expect(await textOf(page, screen.list), c.name).toBe(before);
+      if (outcome === 'many') {
+        expect(await count(page, entries), c.name).toBe(5000);
+        await expect(page.locator(`${entries} .news-title`).last()).not.toBeEmpty();
+      }
+      if (outcome === 'partial') {
+        expect(await count(page, entries), c.name).toBe(screen.records);
+        await showsNoAbsentWords(page, screen.list);
+      }
+      const hidden = screen.buttonHidden?.[outcome];
+      if (hidden !== undefined) {
+        await expect(page.locator(`#${screen.view} .mob-button`), c.name).toBeVisible({ visible: !hidden });
+      }
+    },
+  };
+}
+
+interface DetailScreen {
+  readonly name: string;
+  readonly view: string;
+  readonly item: MenuChoice;
+  /** The entries of the list that open this detail. */
+  readonly entries: string;
+  readonly failedLine: string;
+}
+
+/**
+ * A detail opened from its list. Before the first case the first post is shown whole; each case then opens
+ * the second, so that the screen can be seen to keep the post it showed when the new one does not come.
+ */
+function detailRow(screen: DetailScreen): ScreenRow {
+  const title = (page: Page) => textOf(page, `#${screen.view} .post-detail-title`).catch(() => '');
+  const openEntry = async (page: Page, n: number) => {
+    await go(page, screen.item);
+    await expect(page.locator(screen.entries).nth(n)).toBeVisible();
+    const wanted = await page.locator(screen.entries).nth(n).locator('.news-title').textContent();
+    await page.locator(screen.entries).nth(n).click();
+    return wanted ?? '';
+  };
+  let firstTitle = '';
+  let secondTitle = '';
+  return {
+    name: screen.name,
+    operation: 'retrieve-post',
+    skip: (c) => c.outcome === 'many' || c.fault?.emptyList === true,
+    // The list stays in its cache slot, so each case reaches the detail without a list request.
+    between: async () => undefined,
+    prepare: async (page) => {
+      if (firstTitle !== '') return;
+      firstTitle = await openEntry(page, 0);
+      await expect.poll(() => title(page), { intervals: QUICK }).toBe(firstTitle);
+    },
+    open: async (page) => {
+      secondTitle = await openEntry(page, 1);
+    },
+    settled: async (page) => {
+      await expect(page.locator(`#${screen.view}`)).toBeVisible();
+      await expect(page.locator('.content-info')).toHaveCount(0);
+    },
+    check: async (page, outcome, c) => {
+      const lines = await lineTexts(page);
+      if (outcome === 'timeout' || outcome === 'failed') expect(lines, c.name).toEqual([screen.failedLine]);
+      else expect(lines, c.name).toEqual([]);
+      if (outcome === 'partial') {
+        // The post came with its title alone: it shows, and nothing stands for the rest.
+        await expect.poll(() => title(page), { message: c.name, intervals: QUICK }).toBe(secondTitle);
+        await showsNoAbsentWords(page, `#${screen.view}`);
+      } else {
+        expect(await title(page), c.name).toBe(firstTitle);
+      }
+      expect(await count(page, '.video-player'), c.name).toBeLessThanOrEqual(1);
+    },
+  };
+}
+
+interface TableScreenRow {
+  readonly name: string;
+  readonly item: MenuChoice;
+  readonly operation: OperationName;
+  readonly content: string;
+  readonly records: number;
+  readonly failedLine: string;
+  readonly emptyNotice: string;
+}
+
+function tableRow(screen: TableScreenRow): ScreenRow {
+  let before = '';
+  const rows = `${screen.content} tbody tr`;
+  return {
+    name: screen.name,
+    operation: screen.operation,
+    prepare: async (page) => {
+      before = await textOf(page, screen.content);
+    },
+    open: (page) => go(page, screen.item),
+    settled: async (page) => {
+      await expect(page.locator('.content-info')).toHaveCount(0);
+    },
+    check: async (page, outcome, c) => {
+      const lines = await lineTexts(page);
+      expect(lines, c.name).toEqual(outcome === 'timeout' || outcome === 'failed' ? [screen.failedLine] : []);
+      if (outcome === 'ignored') expect(await textOf(page, screen.content), c.name).toBe(before);
+      if (outcome === 'empty') expect((await textOf(page, screen.content)).trim(), c.name).toBe(screen.emptyNotice);
+      if (outcome === 'many') expect(await count(page, rows), c.name).toBe(5000);
+      if (outcome === 'partial') {
+        expect(await count(page, rows), c.name).toBe(screen.records);
+        await showsNoAbsentWords(page, screen.content);
+      }
+    },
+  };
+}
+
+SCREENS.push(
+  listRow({
+    name: 'the news list',
+    item: 'posts',
+    view: 'posts',
+    list: '#postList',
+    records: 40,
+    lines: {
+      timeout: 'Não foi possível carregar a lista de notícias. Verifique a conexão com a internet.',
+      failed: 'Ocorreu um erro ao atualizar a lista de posts',
+      empty: 'Nenhum post encontrado',
+    },
+  }),
+  listRow({
+    name: 'the video list',
+    item: 'videos',
+    view: 'videos',
+    list: '#videoList',
+    records: 30,
+    lines: {
+      timeout: 'Não foi possível carregar os vídeos. Verifique a conexão com a internet.',
+      failed: 'Não foi possível carregar os vídeos. Verifique a conexão com a internet.',
+      empty: 'Nenhum vídeo encontrado',
+    },
+    buttonHidden: { timeout: true, failed: true, empty: true, many: false, partial: false },
+  }),
+  detailRow({
+    name: 'the news detail',
+    view: 'post-detail',
+    item: 'posts',
+    entries: '#postList a.cmd-list-link[action="post-detail"]',
+    failedLine: 'Não foi possível carregar a notícia. Verifique a conexão com a internet.',
+  }),
+  detailRow({
+    name: 'the video detail',
+    view: 'video-detail',
+    item: 'videos',
+    entries: '#videoList a.cmd-list-link',
+    failedLine: 'Não foi possível carregar o vídeo. Verifique a conexão com a internet.',
+  }),
+  tableRow({
+    name: 'the price table',
+    item: 'price-chart',
+    operation: 'retrieve-price-chart',
+    content: '.price-chart-content',
+    records: 19,
+    failedLine: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.',
+    emptyNotice: 'Nenhuma cotação encontrada',
+  }),
+  tableRow({
+    name: 'the auction table',
+    item: 'auction-table',
+    operation: 'retrieve-auction-table',
+    content: '.auction-table-content',
+    records: 12,
+    failedLine: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
+    emptyNotice: 'Nenhum leilão encontrado',
+  }),
+);
 
 async function runCase(page: Page, watch: PageWatch, requests: RequestCount, screen: ScreenRow, c: Case): Promise<void> {
   await screen.prepare(page);
@@ -99,11 +325,13 @@ async function runCase(page: Page, watch: PageWatch, requests: RequestCount, scr
   requests.reset();
   try {
     await screen.open(page);
-    await expect.poll(requests.sent, `${c.name}: a request`).toBeGreaterThan(0);
+    await expect.poll(requests.sent, { message: `${c.name}: a request`, intervals: QUICK }).toBeGreaterThan(0);
     // The test clock lets the client's time-out come at once.
     if (c.outcome === 'timeout') await page.clock.fastForward(TIME_OUT + 100);
     if (c.outcome !== 'timeout' || screen.waitsForever !== true) {
-      await expect.poll(() => requests.ended() === requests.sent(), `${c.name}: the requests ended`).toBe(true);
+      await expect
+        .poll(() => requests.ended() === requests.sent(), { message: `${c.name}: the requests ended`, intervals: QUICK })
+        .toBe(true);
     }
     await screen.settled(page);
     await screen.check(page, c.outcome, c);
@@ -127,7 +355,7 @@ for (const screen of SCREENS) {
     await expect(page.locator('#livetv-player')).toBeVisible();
     for (const c of CASES.filter((c) => !(screen.skip?.(c) ?? false))) {
       await test.step(c.name, () => runCase(page, watch, requests, screen, c));
-      await refresh(page);
+      await (screen.between ?? refresh)(page);
     }
   });
 }
