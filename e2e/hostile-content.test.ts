@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { XSS_VECTORS, type XssVector } from '../server/xss-corpus.js';
-import { dangerousMarkup, firedVectors } from './support/hostile-checks.ts';
-import { hostileValue } from '../server/hostile-content.js';
+import { dangerousMarkup, firedVectors, installMarkupScan } from './support/hostile-checks.ts';
+import { hostileValue, type HostileRecordKind } from '../server/hostile-content.js';
+import { choose } from './support/app-screens.ts';
 import { countRequests, watchPage } from './support/page-watch.ts';
 import { setHostile } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
@@ -50,7 +51,25 @@ test('the corpus is live: put into a page unsafely, most of its vectors leave a 
   expect(fired.size, `silent: ${silent.join(' ')}`).toBeGreaterThanOrEqual(Math.floor(tried.length * 0.7));
 });
 
+test('the markup scan sees what could run, and passes the page as the app builds it', async ({ page }) => {
+  await page.addInitScript(installMarkupScan);
+  await page.goto('/main.html');
+  await expect(page.locator('#livetv-player')).toBeVisible();
+  expect(await dangerousMarkup(page)).toEqual([]);
+  await page.evaluate(() => {
+    const planted = document.createElement('div');
+    planted.innerHTML = '<b onclick="x()">b</b><a href="\tjava\nscript:x()">a</a><iframe></iframe><video><source src="javascript:x()"></video>';
+    document.body.append(planted);
+  });
+  expect(await dangerousMarkup(page)).toEqual([
+    '<b> onclick="x()"',
+    '<a> href="\tjava\nscript:x()"',
+    'element <iframe>',
+  ]);
+});
+
 test('live TV: stream addresses from the corpus run nothing and load nothing from elsewhere', async ({ page }) => {
+  await page.addInitScript(installMarkupScan);
   const watch = await watchPage(page);
   const descriptors = countRequests(page, (url) => url.pathname === '/live/descriptor.json');
   await setHostile(true);
@@ -63,4 +82,117 @@ test('live TV: stream addresses from the corpus run nothing and load nothing fro
   await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.play().catch(() => undefined));
   expect(await dangerousMarkup(page)).toEqual([]);
   expect(await watch.xssTraces()).toEqual([]);
+});
+
+const N = XSS_VECTORS.length;
+const all = <T>(make: (i: number) => T) => Array.from({ length: N }, (_v, i) => make(i));
+const value = (kind: HostileRecordKind, field: string) => (i: number) => hostileValue(kind, i, field);
+
+/** The texts of the elements, in page order. */
+const texts = (page: Page, selector: string) => page.locator(selector).evaluateAll((els) => els.map((el) => el.textContent));
+const attrs = (page: Page, selector: string, name: string) =>
+  page.locator(selector).evaluateAll((els, name) => els.map((el) => el.getAttribute(name)), name);
+
+const cellTexts = (page: Page, rows: string) =>
+  page.locator(rows).evaluateAll((trs) => trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent)));
+
+test.describe('the screens', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(installMarkupScan);
+    // Wide, so that the video list shows its titles whole.
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await setHostile(true);
+  });
+
+  test('lists and tables show every field as the characters it holds, and run none of them', async ({ page }) => {
+    const watch = await watchPage(page);
+    await page.goto('/main.html');
+
+    await choose(page, 'posts');
+    const news = '#postList a.cmd-list-link';
+    await expect(page.locator(news)).toHaveCount(N);
+    expect(await texts(page, `${news} .news-title`)).toEqual(all(value('summary', 'title')));
+    expect(await attrs(page, news, 'arg')).toEqual(all(value('summary', 'id')));
+    // The type decides the entry's action; a type the app does not know gives none.
+    expect(await attrs(page, news, 'action')).toEqual(all((i) => [ 'post-detail', 'video-detail', null][i % 3]));
+    expect(new Set(await texts(page, `${news} .news-date`))).toEqual(new Set(['']));
+
+    await choose(page, 'videos');
+    const videos = '#videoList a.cmd-list-link';
+    await expect(page.locator(videos)).toHaveCount(N);
+    expect(await texts(page, `${videos} .news-title`)).toEqual(all(value('summary', 'title')));
+    expect(await attrs(page, videos, 'arg')).toEqual(all(value('summary', 'id')));
+
+    await choose(page, 'price-chart');
+    const prices = '#price-chart-table tbody tr';
+    await expect(page.locator(prices)).toHaveCount(N);
+    expect(await attrs(page, prices, 'id')).toEqual(all((i) => `pc_${hostileValue('price', i, 'id')}`));
+    const priceCells = await cellTexts(page, prices);
+    expect(priceCells).toEqual(
+      all((i) => ['type', 'product', 'locale', 'unity', 'price', 'change'].map((f) => hostileValue('price', i, f))),
+    );
+
+    await choose(page, 'auction-table');
+    const auctions = '.auction-table-content tbody tr';
+    await expect(page.locator(auctions)).toHaveCount(N);
+    expect(await attrs(page, auctions, 'id')).toEqual(all((i) => `ati_${hostileValue('auction', i, 'id')}`));
+    const auctionCells = await cellTexts(page, auctions);
+    // An auction time that cannot be read shows empty date and time cells.
+    expect(auctionCells).toEqual(all((i) => ['', '', ...['name', 'auctionHouse', 'locale'].map((f) => hostileValue('auction', i, f))]));
+
+    expect(await dangerousMarkup(page)).toEqual([]);
+    expect(await watch.xssTraces()).toEqual([]);
+  });
+
+  for (const detail of [
+    { view: 'post-detail', load: 'postDetailPageLoad', list: 'posts', ids: (i: number) => i % 3 === 0 },
+    { view: 'video-detail', load: 'videoDetailPageLoad', list: 'videos', ids: () => true },
+  ] as const) {
+    test(`${detail.view}: every post the lists lead to shows its texts as they are, and its body runs nothing`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const watch = await watchPage(page);
+      await page.goto('/main.html');
+      await choose(page, detail.list);
+      await expect(page.locator('a.cmd-list-link').first()).toBeVisible();
+      const shown: { title: string; category: string; date: string; source: string | null; poster: string | null }[] = [];
+      const wanted: typeof shown = [];
+      for (let i = 0; i < N; i++) {
+        if (!detail.ids(i)) continue;
+        const id = hostileValue('summary', i, 'id');
+        const expected = { title: hostileValue('post', i, 'title'), category: hostileValue('post', i, 'category') };
+        // The same page load as a tap on the entry, and the screen read once the post is in.
+        const seen = await page.evaluate(
+          async ({ view, load, id, title }) => {
+            const controller = (window as unknown as { controller: Record<string, (id?: string) => void> }).controller;
+            // From another screen, as from a list: a detail already displayed is not loaded again.
+            controller.homePageLoad?.();
+            controller[load]?.(id);
+            const heading = () => document.querySelector(`#${view} .post-detail-title`)?.textContent;
+            for (let n = 0; n < 200 && heading() !== title; n++) await new Promise((r) => setTimeout(r, 10));
+            const danger = (window as unknown as { dangerousMarkup: () => string[] }).dangerousMarkup();
+            const q = (s: string) => document.querySelector(`#${view} ${s}`);
+            return {
+              title: heading() ?? '',
+              category: q('.post-category h2')?.textContent ?? '',
+              date: q('.post-detail-datetime')?.textContent ?? '',
+              source: q('video source')?.getAttribute('src') ?? null,
+              poster: q('video')?.getAttribute('poster') ?? null,
+              danger,
+            };
+          },
+          { view: detail.view, load: detail.load, id, title: expected.title },
+        );
+        expect(seen.danger, `post ${i}`).toEqual([]);
+        shown.push({ title: seen.title, category: seen.category, date: seen.date, source: seen.source, poster: seen.poster });
+        wanted.push({
+          ...expected,
+          date: '',
+          source: detail.view === 'video-detail' ? hostileValue('post', i, 'externalVideoURL') : null,
+          poster: detail.view === 'video-detail' ? hostileValue('post', i, 'externalVideoThumbnailURL') : null,
+        });
+      }
+      expect(shown).toEqual(wanted);
+      expect(await watch.xssTraces()).toEqual([]);
+    });
+  }
 });

@@ -5,13 +5,14 @@ import { TRACE_HOST } from '../../server/xss-corpus.js';
 import type { PageWatch } from './page-watch.ts';
 
 /**
- * Elements and attributes in the page's body that could run code or load a document: script elements other
- * than the app's own, frames, plug-ins, base, meta and link elements, event-handler attributes, srcdoc, and
- * links and forms whose address runs code. Media and image sources are left out: a video or an image never
- * runs its address.
+ * Installs `dangerousMarkup()` in the page: the elements and attributes in the page's body that could run
+ * code or load a document: script elements other than the app's own, frames, plug-ins, base, meta and link
+ * elements, event-handler attributes, srcdoc, and links and forms whose address runs code. Media and image
+ * sources are left out: a video or an image never runs its address. Installed in the page so that a test
+ * can scan each of many screens in the same step as it opens it.
  */
-export function dangerousMarkup(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function installMarkupScan(): void {
+  (window as unknown as { dangerousMarkup: () => string[] }).dangerousMarkup = () => {
     const found: string[] = [];
     // Browsers drop these before they read a scheme, so "java\tscript:" and " javascript:" count too.
     // eslint-disable-next-line no-control-regex -- these are the very characters a browser skips.
@@ -32,7 +33,11 @@ export function dangerousMarkup(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  };
+}
+
+export function dangerousMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dangerousMarkup: () => string[] }).dangerousMarkup());
 }
 
 /** The numbers of the vectors whose trace the watch saw (`n` of a dialog, global, line, request or mark). */
