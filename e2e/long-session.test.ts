@@ -96,6 +96,7 @@ function installRules(): void {
     const notice = document.querySelector('dialog.sim-dialog[open]');
     return {
       broken,
+      view: shown[0]?.id ?? '',
       closed: document.querySelector('.sim-closed') !== null,
       notice: notice === null ? null : [...notice.querySelectorAll('.sim-dialog-text')].map((p) => p.textContent).join(' '),
     };
@@ -105,6 +106,8 @@ function installRules(): void {
 /** The rules broken now, and what the phone shows in front of the app. */
 interface PageState {
   readonly broken: string[];
+  /** The view displayed (the first, when the rules are broken). */
+  readonly view: string;
   readonly closed: boolean;
   readonly notice: string | null;
 }
@@ -278,6 +281,7 @@ test('a long random session keeps the page whole', async ({ page }) => {
 
   const recent: string[] = [];
   let state = await pageState(page);
+  const visited = new Set<string>();
   for (let i = 1; i <= ACTIONS; i++) {
     const tended = await tendThePhone(page, state);
     const done = tended === null ? await pickAction(session.next)(session) : { did: tended };
@@ -285,6 +289,7 @@ test('a long random session keeps the page whole', async ({ page }) => {
     if (recent.length > 12) recent.shift();
     const label = `seed ${SEED}, action ${i}; the last actions:\n${recent.join('\n')}\n`;
     state = done.state ?? (await pageState(page));
+    visited.add(state.view);
     const wrong = [...state.broken, ...watch.problems(), ...(state.notice === LOAD_FAILED_NOTICE ? [`notice: ${state.notice}`] : [])];
     // Only a failure goes through expect: thousands of passing steps would each cost a report entry.
     if (wrong.length > 0) expect(wrong, label).toEqual([]);
@@ -292,4 +297,8 @@ test('a long random session keeps the page whole', async ({ page }) => {
   }
   await settle(session, `seed ${SEED}, at the end`);
   expect((await pageState(page)).broken, `seed ${SEED}, at the end`).toEqual([]);
+  // A session that never got anywhere would prove nothing.
+  expect([...visited].sort(), `seed ${SEED}: the views the session reached`).toEqual(
+    ['auction-table', 'live-tv', 'post-detail', 'posts', 'price-chart', 'video-detail', 'videos'],
+  );
 });
