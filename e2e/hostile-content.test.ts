@@ -57,9 +57,14 @@ test('the markup scan sees what could run, and passes the page as the app builds
   await expect(page.locator('#livetv-player')).toBeVisible();
   expect(await dangerousMarkup(page)).toEqual([]);
   await page.evaluate(() => {
-    const planted = document.createElement('div');
-    planted.innerHTML = '<b onclick="x()">b</b><a href="\tjava\nscript:x()">a</a><iframe></iframe><video><source src="javascript:x()"></video>';
-    document.body.append(planted);
+    const make = (tag: string, attrs: Record<string, string> = {}) => {
+      const el = document.createElement(tag);
+      for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+      return el;
+    };
+    const video = make('video');
+    video.append(make('source', { src: 'javascript:x()' }));
+    document.body.append(make('b', { onclick: 'x()' }), make('a', { href: '\tjava\nscript:x()' }), make('iframe'), video);
   });
   expect(await dangerousMarkup(page)).toEqual([
     '<b> onclick="x()"',
