@@ -89,15 +89,20 @@ try {
   const web = stage.build('web');
   if (!web) throw new Error('The build wrote no web build.');
   console.error('Requests ...');
-  const requests = await measureRequests(stage, web.main);
+  const requests = await measureRequests(stage, web.main).catch((e) => ({ problem: String(e).split('\n')[0] }));
   console.error('Rendering ...');
   const render = [];
   for (const c of RENDER_CASES) render.push(await measureRender(stage.browser, web.main, c, RUNS.render));
   const android = stage.build('android');
   console.error('Memory ...');
-  const memory = android ? await measureMemory(stage.browser, android.main, RUNS.memoryChanges) : { problem: 'no Android build in dist/' };
+  const memory = android
+    ? await measureMemory(stage.browser, android.main, RUNS.memoryChanges).catch((e) => ({ problem: String(e).split('\n')[0] }))
+    : { problem: 'no Android build in dist/' };
   console.error('Lighthouse ...');
-  const lighthouse = await measureLighthouse(stage.chromiumPath, web.main, RUNS.lighthouse);
+  // A failing Lighthouse run is reported as such; the figures measured before it are kept.
+  const lighthouse = await measureLighthouse(stage.chromiumPath, web.main, RUNS.lighthouse).catch((e) => ({
+    problem: String(e).split('\n')[0],
+  }));
 
   const results = {
     command: quick ? 'BENCH_QUICK=1 npm run bench' : 'npm run bench',

@@ -76,26 +76,31 @@ export function printReport(r) {
   );
 
   const lh = r.lighthouse;
-  section(
-    `Lighthouse ${lh.version}, mobile, live TV screen of the web build (median of ${lh.runs})`,
-    table([
-      ['performance', 'accessibility', 'best practices', 'SEO', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms'],
-      [
-        String(lh.scores.performance),
-        String(lh.scores.accessibility),
-        String(lh.scores['best-practices']),
-        String(lh.scores.seo),
-        ms(lh.metrics.fcpMs),
-        ms(lh.metrics.lcpMs),
-        ms(lh.metrics.tbtMs),
-        fixed(lh.metrics.cls, 3),
-        ms(lh.metrics.speedIndexMs),
-      ],
-    ]) + `\n\nAudits that failed: ${lh.failedAudits.map((/** @type {any} */ a) => `${a.id} (${a.category})`).join(', ') || 'none'}`,
-  );
-  for (const cat of ['performance', 'best-practices', 'seo']) budget(`Lighthouse ${cat}`, String(lh.scores[cat]), '100', lh.scores[cat] === 100);
-  const a11yMisses = lh.failedAudits.filter((/** @type {any} */ a) => a.category === 'accessibility').map((/** @type {any} */ a) => a.id);
-  budget('Lighthouse accessibility but for meta-viewport', `${lh.scores.accessibility} (misses: ${a11yMisses.join(', ') || 'none'})`, 'only meta-viewport', a11yMisses.every((/** @type {string} */ id) => id === 'meta-viewport'));
+  if (lh.problem) {
+    section('Lighthouse, mobile, live TV screen of the web build', `Not measured: ${lh.problem}`);
+    for (const cat of ['performance', 'best-practices', 'seo', 'accessibility']) budget(`Lighthouse ${cat}`, '–', '100', null);
+  } else {
+    section(
+      `Lighthouse ${lh.version}, mobile, live TV screen of the web build (median of ${lh.runs})`,
+      table([
+        ['performance', 'accessibility', 'best practices', 'SEO', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms'],
+        [
+          String(lh.scores.performance),
+          String(lh.scores.accessibility),
+          String(lh.scores['best-practices']),
+          String(lh.scores.seo),
+          ms(lh.metrics.fcpMs),
+          ms(lh.metrics.lcpMs),
+          ms(lh.metrics.tbtMs),
+          fixed(lh.metrics.cls, 3),
+          ms(lh.metrics.speedIndexMs),
+        ],
+      ]) + `\n\nAudits that failed: ${lh.failedAudits.map((/** @type {any} */ a) => `${a.id} (${a.category})`).join(', ') || 'none'}`,
+    );
+    for (const cat of ['performance', 'best-practices', 'seo']) budget(`Lighthouse ${cat}`, String(lh.scores[cat]), '100', lh.scores[cat] === 100);
+    const a11yMisses = lh.failedAudits.filter((/** @type {any} */ a) => a.category === 'accessibility').map((/** @type {any} */ a) => a.id);
+    budget('Lighthouse accessibility but for meta-viewport', `${lh.scores.accessibility} (misses: ${a11yMisses.join(', ') || 'none'})`, 'only meta-viewport', a11yMisses.every((/** @type {string} */ id) => id === 'meta-viewport'));
+  }
 
   for (const c of r.render) {
     const rows = [['items', 'found', 'ms to the page', 'µs per item', 'ms to next frame', 'µs per item']];
@@ -131,21 +136,25 @@ export function printReport(r) {
   }
 
   const q = r.requests;
-  const reqRows = [['', 'requests', 'app files', 'service', 'stream, media', 'by the service worker', 'kB on the wire', 'note']];
-  /** @param {string} label @param {any} v */
-  const reqRow = (label, v) => [
-    label,
-    String(v.requests),
-    String(v.byKind.app),
-    String(v.byKind.service),
-    String(v.byKind.media),
-    String(v.byKind.worker),
-    kb(v.bytes),
-    v.problem ? 'screen not ready' : '',
-  ];
-  reqRows.push(reqRow('cold start', q.cold));
-  for (const v of q.visits) reqRows.push(reqRow(`visit: ${v.name}`, v));
-  section('Requests (web build, until 300 ms without one; headers and bodies as received)', table(reqRows));
+  if (q.problem) {
+    section('Requests (web build)', `Not measured: ${q.problem}`);
+  } else {
+    const reqRows = [['', 'requests', 'app files', 'service', 'stream, media', 'by the service worker', 'kB on the wire', 'note']];
+    /** @param {string} label @param {any} v */
+    const reqRow = (label, v) => [
+      label,
+      String(v.requests),
+      String(v.byKind.app),
+      String(v.byKind.service),
+      String(v.byKind.media),
+      String(v.byKind.worker),
+      kb(v.bytes),
+      v.problem ? 'screen not ready' : '',
+    ];
+    reqRows.push(reqRow('cold start', q.cold));
+    for (const v of q.visits) reqRows.push(reqRow(`visit: ${v.name}`, v));
+    section('Requests (web build, until 300 ms without one; headers and bodies as received)', table(reqRows));
+  }
 
   section('Budgets', table(budgets));
 }
