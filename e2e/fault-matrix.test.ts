@@ -359,3 +359,38 @@ for (const screen of SCREENS) {
     }
   });
 }
+
+// The access log goes once, as the Android build starts; whatever its answer, the user sees nothing of it.
+test('the access log of the Android build: every fault of its answer leaves the start as it was', async ({ page }) => {
+  test.setTimeout(180_000);
+  const watch = await watchPage(page);
+  const requests = countRequests(page, (url) => url.pathname.endsWith('/log-access'));
+  await page.clock.install();
+  await page.setViewportSize({ width: 360, height: 640 });
+  // A log-access answer holds no list and no records.
+  for (const c of CASES.filter((c) => !['many', 'partial'].includes(c.outcome) && c.fault?.emptyList !== true)) {
+    await test.step(c.name, async () => {
+      if (c.fault !== undefined) await setFault('log-access', c.fault);
+      const refused = (url: URL) => url.pathname.endsWith('/log-access');
+      if (c.refused) await page.route(refused, (route) => route.abort('connectionrefused'));
+      requests.reset();
+      try {
+        await page.goto('/android/index.html');
+        await expect(page.locator('#live-tv')).toBeVisible();
+        await expect.poll(requests.sent, { message: `${c.name}: the access log`, intervals: QUICK }).toBe(1);
+        if (c.outcome === 'timeout') await page.clock.fastForward(TIME_OUT + 100);
+        await expect.poll(requests.ended, { message: `${c.name}: its end`, intervals: QUICK }).toBe(1);
+        // Past the splash screen, to where the user would see a notice or a line.
+        await page.clock.runFor(1500);
+        await expect(page.locator('.sim-splash')).toHaveCount(0);
+        await expect(page.locator('#live-tv')).toBeVisible();
+        expect(await page.locator('dialog.sim-dialog[open]').count(), c.name).toBe(0);
+        expect(await lineTexts(page), c.name).toEqual([]);
+      } finally {
+        if (c.refused) await page.unroute(refused);
+        await clearFaults();
+      }
+      expect(watch.problems(), c.name).toEqual([]);
+    });
+  }
+});
