@@ -72,32 +72,29 @@ interface ScreenRow {
 const liveSource = (page: Page) => page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.getAttribute('src'));
 const pathOf = (operation: OperationName) => (operation === 'descriptor' ? '/live/descriptor.json' : `/${operation}`);
 
-const SCREENS: ScreenRow[] = [
-  {
-    name: 'live TV and its stream descriptor',
-    operation: 'descriptor',
-    waitsForever: true,
-    skip: (c) => c.fault !== undefined && ('resultCode' in c.fault || 'noResultData' in c.fault || 'nullResultData' in c.fault),
-    prepare: async (page) => {
-      await go(page, 'price-chart');
-      await expect(page.locator('#price-chart')).toBeVisible();
-    },
-    // Each set-up of the stream asks for the descriptor; the menu's live TV item sets it up again.
-    open: (page) => go(page, 'livetv'),
-    settled: async (page) => {
-      await expect(page.locator('#live-tv')).toBeVisible();
-      await expect(page.locator('#livetv-player')).toBeVisible();
-    },
-    check: async (page, outcome, c) => {
-      const origin = new URL(page.url()).origin;
-      // A good descriptor gives the stream its own address; anything else keeps the default stream.
-      const expected = outcome === 'many' ? `${origin}/live/descriptor-stream.m3u8` : `${origin}/live/stream.m3u8`;
-      await expect.poll(() => liveSource(page), { message: c.name, intervals: QUICK }).toBe(expected);
-      expect(await lineTexts(page), c.name).toEqual([]);
-    },
+const LIVE_TV: ScreenRow = {
+  name: 'live TV and its stream descriptor',
+  operation: 'descriptor',
+  waitsForever: true,
+  skip: (c) => c.fault !== undefined && ('resultCode' in c.fault || 'noResultData' in c.fault || 'nullResultData' in c.fault),
+  prepare: async (page) => {
+    await go(page, 'price-chart');
+    await expect(page.locator('#price-chart')).toBeVisible();
   },
-];
-
+  // Each set-up of the stream asks for the descriptor; the menu's live TV item sets it up again.
+  open: (page) => go(page, 'livetv'),
+  settled: async (page) => {
+    await expect(page.locator('#live-tv')).toBeVisible();
+    await expect(page.locator('#livetv-player')).toBeVisible();
+  },
+  check: async (page, outcome, c) => {
+    const origin = new URL(page.url()).origin;
+    // A good descriptor gives the stream its own address; anything else keeps the default stream.
+    const expected = outcome === 'many' ? `${origin}/live/descriptor-stream.m3u8` : `${origin}/live/stream.m3u8`;
+    await expect.poll(() => liveSource(page), { message: c.name, intervals: QUICK }).toBe(expected);
+    expect(await lineTexts(page), c.name).toEqual([]);
+  },
+};
 
 /** A menu choice, with the test clock run past the menu's fold and the screen's slide. */
 async function go(page: Page, item: MenuChoice): Promise<void> {
@@ -257,7 +254,8 @@ function tableRow(screen: TableScreenRow): ScreenRow {
   };
 }
 
-SCREENS.push(
+const SCREENS: readonly ScreenRow[] = [
+  LIVE_TV,
   listRow({
     name: 'the news list',
     item: 'posts',
@@ -315,7 +313,7 @@ SCREENS.push(
     failedLine: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
     emptyNotice: 'Nenhum leilão encontrado',
   }),
-);
+];
 
 async function runCase(page: Page, watch: PageWatch, requests: RequestCount, screen: ScreenRow, c: Case): Promise<void> {
   await screen.prepare(page);
