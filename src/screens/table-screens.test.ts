@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { startSampleService, type Fault, type SampleService } from '../../server/sample-service.js';
 import { AppConfiguration } from '../core/app-configuration';
-import { composeApp } from '../compose';
 import { HttpClient, type HttpOutcome } from '../platform/http-client';
-import { importPurifier } from '../platform/purifier-import';
 import { TestClock } from '../platform/test-clock';
 import { AgrolumeController } from '../shell/agrolume-controller';
-import { loadMainPage, RecordingLogger, RecordingNotifier, stubMediaPlayback, TEST_SCREEN_VIEWS } from '../test-support/main-page';
+import { composeTestApp, loadBrowserLikePage, type RecordingLogger } from '../test-support/main-page';
 
 // The two table screens over the real main page, asking a sample service through the app's own HTTP
 // client. The app's clock is a test clock, so a time-out comes when the test says so.
@@ -101,28 +99,14 @@ class WatchedHttpClient extends HttpClient {
 }
 
 function openApp(options: { now?: number; fetch?: typeof fetch } = {}) {
-  loadMainPage();
-  stubMediaPlayback();
-  window.scrollTo = () => undefined;
+  loadBrowserLikePage();
   const clock = new TestClock(options.now ?? NOW);
   const fetch: typeof globalThis.fetch = (input) => {
     const request = input as Request;
     return globalThis.fetch(new Request(request.url.replace(CONFIGURED_ORIGIN, service.origin), request));
   };
   const http = new WatchedHttpClient({ clock, fetch: options.fetch ?? fetch });
-  const log = new RecordingLogger();
-  const notifier = new RecordingNotifier();
-  const deps = composeApp({
-    window,
-    log,
-    notifier: () => notifier,
-    clock,
-    http,
-    fetchDescriptor: () => new Promise(() => undefined),
-    purifier: importPurifier,
-    keptContent: null,
-    screenViews: TEST_SCREEN_VIEWS,
-  });
+  const { deps, log, notifier } = composeTestApp({ clock, http });
   const alerts: string[] = [];
   deps.host.alert = (message) => alerts.push(message);
   const controller = new AgrolumeController(deps);

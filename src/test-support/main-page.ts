@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { composeApp } from '../compose';
+import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
 import type { LoadKeptScreens } from '../screens/kept-copies';
@@ -52,18 +53,23 @@ export function loadBrowserLikePage(): void {
 /** The main page with a browser-like video element and the app over it; `http` answers its requests. */
 export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClient): TestApp {
   loadBrowserLikePage();
-  return composeTestApp(fetchDescriptor, http);
+  return composeTestApp({ fetchDescriptor, http });
+}
+
+export interface TestAppOptions {
+  readonly fetchDescriptor?: DescriptorFetch;
+  readonly http?: HttpClient;
+  readonly keptContent?: LoadKeptScreens | null;
+  /** The page clock otherwise, which follows the test's fake timers. */
+  readonly clock?: Clock;
 }
 
 /**
  * The app over the loaded page; the page clock follows the test's fake timers. It keeps nothing on the
  * device unless a test gives it a store: jsdom's storage would carry answers from one test to the next.
  */
-export function composeTestApp(
-  fetchDescriptor: DescriptorFetch = () => new Promise(() => undefined),
-  http?: HttpClient,
-  keptContent: LoadKeptScreens | null = null,
-): TestApp {
+export function composeTestApp(options: TestAppOptions = {}): TestApp {
+  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock } = options;
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
   const deps = composeApp({
@@ -72,6 +78,7 @@ export function composeTestApp(
     notifier: () => notifier,
     fetchDescriptor,
     http,
+    clock,
     purifier: importPurifier,
     keptContent,
     playbackAids: async () => ({ startPlaybackAids }),
