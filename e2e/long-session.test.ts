@@ -134,11 +134,15 @@ function tapIn(page: Page, selector: string, pick: number): Promise<Done> {
   );
 }
 
-/** A hardware key, as the phone raises it; with an item, a tap on that item of the menu it opened. */
-function pressKey(page: Page, key: 'menubutton' | 'backbutton', item: string | null): Promise<Done> {
+/**
+ * A hardware key as the phone raises it, or a tap on the header's menu button; with an item, a tap on that
+ * item of the menu it opened.
+ */
+function pressKey(page: Page, key: 'menubutton' | 'backbutton' | 'header button', item: string | null): Promise<Done> {
   return page.evaluate(
     ({ key, item }) => {
-      document.dispatchEvent(new Event(key));
+      if (key === 'header button') document.querySelector<HTMLElement>('#header .menu-link')?.click();
+      else document.dispatchEvent(new Event(key));
       if (item !== null) document.querySelector<HTMLElement>(`#left-menu [action="${item}"]`)?.click();
       return {
         did: `${key}${item === null ? '' : ` then ${item}`}`,
@@ -189,8 +193,10 @@ type Action = (s: Session) => Promise<Done>;
 const choice = <T>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
 
 const ACTION_TABLE: readonly [weight: number, Action][] = [
-  [6, ({ page, next }) => pressKey(page, 'menubutton', choice(next, MENU_ITEMS))],
-  [2, ({ page }) => pressKey(page, 'menubutton', null)],
+  [4, ({ page, next }) => pressKey(page, 'menubutton', choice(next, MENU_ITEMS))],
+  [3, ({ page, next }) => pressKey(page, 'header button', choice(next, MENU_ITEMS))],
+  [1, ({ page }) => pressKey(page, 'menubutton', null)],
+  [1, ({ page }) => pressKey(page, 'header button', null)],
   [2, ({ page }) => pressKey(page, 'backbutton', null)],
   [
     1,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/service-test.ts';
 
-// The user opens the side menu (a device's menu key or a header link calls the controller's showMenu),
-// and moves between screens with it.
+// The user opens the side menu (the header's menu button, or a device's menu key; both call the
+// controller's showMenu), and moves between screens with it.
 
 const showMenu = (page: Page) => page.evaluate(() => (window as unknown as { controller: { showMenu(): void } }).controller.showMenu());
 

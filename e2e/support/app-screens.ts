@@ -1,11 +1,11 @@
 // Moving around the web build's main page as a user does, and reading what it shows.
 import type { Page } from '@playwright/test';
 
-type Controller = { showMenu(): void; refresh(): void };
+type Controller = { refresh(): void };
 
-/** The main page has no menu link of its own (a device's menu key opens it): open it through the controller. */
+/** Opens the side menu with the header's menu button, as a user does. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { controller: Controller }).controller.showMenu());
+  await page.locator('#header .menu-link').click();
   await page.locator('#left-menu').waitFor();
 }
 

@@ -137,6 +137,12 @@ export class PageHost {
     el?.focus({ preventScroll: true });
   }
 
+  /** The element that has the keyboard focus; null when nothing but the page body has it. */
+  focused(): HTMLElement | null {
+    const active = this.document.activeElement;
+    return active instanceof HTMLElement && active !== this.document.body ? active : null;
+  }
+
   /** A tap binding on one element that replaces the element's earlier one. */
   setTap(el: HTMLElement, handler: (event: Event) => void): void {
     const earlier = this.tapBindings.get(el);

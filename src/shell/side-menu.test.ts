@@ -180,6 +180,25 @@ describe('side menu', () => {
     expect(byId(MENU_ID)).toBeNull();
   });
 
+  it('opens from the header’s menu button, by tap and by keyboard, and gives the focus back to it when closed', () => {
+    const button = document.querySelector<HTMLButtonElement>('#header .menu-link');
+    expect(button?.getAttribute('aria-label')).toBe('Abrir menu');
+    button?.click();
+    expect(byId(MENU_ID)).not.toBeNull();
+    controller.hideMenu();
+    vi.advanceTimersByTime(500);
+    button?.focus();
+    button?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    // A button turns Enter into a click of its own; the page must not open the menu twice.
+    button?.click();
+    expect(document.activeElement?.getAttribute('action')).toBe('home');
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.activeElement).toBe(button);
+    // The fold waits for the slide in to end.
+    vi.advanceTimersByTime(1000);
+    expect(byId(MENU_ID)).toBeNull();
+  });
+
   it('an item works from the keyboard', () => {
     controller.showMenu();
     const item = document.querySelector<HTMLElement>('[action="videos"]');

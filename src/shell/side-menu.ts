@@ -43,6 +43,8 @@ export interface SideMenuDeps {
 
 export class SideMenu {
   private built: HTMLElement | null = null;
+  /** What had the focus when the menu opened (the header's button, say), to have it back on a close. */
+  private opener: HTMLElement | null = null;
   // A close runs on timers after `hide` returns; an opening in between starts a new generation, and the
   // close then leaves the new overlay and menu alone.
   private generation = 0;
@@ -57,6 +59,8 @@ export class SideMenu {
     const { host, effects, status, liveStream } = this.deps;
     try {
       this.generation++;
+      const focused = host.focused();
+      if (focused !== null && this.built?.contains(focused) !== true) this.opener = focused;
       host.removeById(OVERLAY_ID);
       const overlay = status.newOverlay();
       host.body.append(overlay);
@@ -79,6 +83,8 @@ export class SideMenu {
     const menu = host.byId(MENU_ID);
     // A tap inside the menu leaves it open.
     if (event?.target instanceof Node && menu?.contains(event.target)) return;
+    const focused = host.focused();
+    if (menu !== null && focused !== null && menu.contains(focused) && this.opener?.isConnected === true) host.focus(this.opener);
     this.foldAway();
   }
 
