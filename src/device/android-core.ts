@@ -6,7 +6,7 @@ import { APP_START_FAILED_NOTICE, DeviceShell, type DeviceShellDeps, START_FAILE
 import type { Share } from './share';
 
 export interface AndroidCoreDeps extends DeviceShellDeps {
-  readonly bridge: Pick<PhoneBridge, 'showSplash' | 'exitApp' | 'onMenuKey'>;
+  readonly bridge: Pick<PhoneBridge, 'showSplash' | 'exitApp' | 'onMenuKey' | 'claimMenuKey'>;
   readonly bindShareButtons: () => void;
   readonly registry: () => PluginRegistry;
   readonly newShare: () => Share;
@@ -28,6 +28,7 @@ export class AndroidCore extends DeviceShell {
       const phone = deps.newPhoneHandler();
       this.bindBackKey();
       deps.bridge.onMenuKey(() => this.controller?.showMenu());
+      deps.bridge.claimMenuKey();
       deps.bindShareButtons();
       phone.createAccessLog();
       // A fresh wrapper, whatever the page's plugins registered meanwhile.

@@ -71,4 +71,34 @@ describe('the phone bridge over its usual globals', () => {
     for (const name of ['backbutton', 'menubutton', 'deviceready', 'deviceready']) document.dispatchEvent(new Event(name));
     expect([back.mock.calls.length, menu.mock.calls.length, ready.mock.calls.length]).toEqual([1, 1, 1]);
   });
+
+  it('asks the usual Android bridge for the menu key, and leaves a bridge without that call alone', () => {
+    const overrideButton = vi.fn();
+    new NativePhoneBridge(phonePage({}, { app: { overrideButton } })).claimMenuKey();
+    expect(overrideButton).toHaveBeenCalledWith('menubutton', true);
+    expect(() => new NativePhoneBridge(phonePage({}, { app: {} })).claimMenuKey()).not.toThrow();
+    expect(() => new NativePhoneBridge(phonePage({})).claimMenuKey()).not.toThrow();
+  });
+
+  // A Chromium web view defines a global Keyboard of its own: the Keyboard API's interface.
+  function BrowsersKeyboard(): void {}
+  const call = (): void => undefined;
+  const keyboardPlugin = { hideKeyboardAccessoryBar: call, disableScroll: call };
+
+  it.each([
+    ['the plugin under cordova.plugins', { cordova: { plugins: { Keyboard: keyboardPlugin } }, Keyboard: BrowsersKeyboard }, keyboardPlugin],
+    ['the plugin as the global Keyboard', { cordova: {}, Keyboard: keyboardPlugin }, keyboardPlugin],
+    ['only the browser’s own Keyboard', { cordova: {}, Keyboard: BrowsersKeyboard }, null],
+    ['a plugin that lacks a call', { cordova: { plugins: { Keyboard: { disableScroll: call } } } }, null],
+    ['no plugin', {}, null],
+  ])('finds the keyboard plugin with %s', (_case, globals, found) => {
+    expect(new NativePhoneBridge(phonePage(globals)).keyboard()).toBe(found);
+  });
+
+  it('counts a status bar plugin only when it can give the default style', () => {
+    const statusBar = { styleDefault: () => undefined };
+    expect(new NativePhoneBridge(phonePage({ StatusBar: statusBar })).statusBar()).toBe(statusBar);
+    expect(new NativePhoneBridge(phonePage({ StatusBar: {} })).statusBar()).toBeNull();
+    expect(new NativePhoneBridge(phonePage({ StatusBar: 'StatusBar' })).statusBar()).toBeNull();
+  });
 });

@@ -71,6 +71,9 @@ export interface PhoneBridge {
   exitApp(): void;
   onBackKey(handler: (event: Event) => void): void;
   onMenuKey(handler: (event: Event) => void): void;
+  /** Asks the bridge to hand the menu key to the page; a bridge that hands it over unasked does nothing. */
+  claimMenuKey(): void;
+  /** Null unless a plugin offers everything the app calls of it. */
   keyboard(): KeyboardPlugin | null;
   statusBar(): StatusBarPlugin | null;
   /** One command to a named native service; its outcome comes back through one of the callbacks. */
@@ -89,12 +92,13 @@ export function deviceIdentity(bridge: Pick<PhoneBridge, 'device'>): DeviceIdent
 interface BridgeGlobals {
   cordova?: {
     exec?: PhoneBridge['exec'];
-    plugins?: { Keyboard?: KeyboardPlugin };
+    plugins?: { Keyboard?: unknown };
   };
   device?: BridgeDevice;
   Connection?: ConnectionConstants;
-  StatusBar?: StatusBarPlugin;
-  Keyboard?: KeyboardPlugin;
+  StatusBar?: unknown;
+  // In a Chromium web view this is also the browser's own Keyboard API interface.
+  Keyboard?: unknown;
   plugins?: PluginRegistry;
 }
 
@@ -103,8 +107,17 @@ interface BridgeNavigator {
   geolocation?: Geolocation;
   notification?: { alert(message: string, done: () => void, title: string, button: string): void };
   splashscreen?: { show(): void };
-  app?: { exitApp?(): void };
+  app?: { exitApp?(): void; overrideButton?(button: string, override: boolean): void };
 }
+
+/** True when `value` is an object or function that has a function under each of `names`. */
+function offers<T>(value: unknown, names: readonly (keyof T & string)[]): value is T {
+  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return false;
+  return names.every((name) => typeof (value as Record<string, unknown>)[name] === 'function');
+}
+
+const KEYBOARD_CALLS = ['hideKeyboardAccessoryBar', 'disableScroll'] as const;
+const STATUS_BAR_CALLS = ['styleDefault'] as const;
 
 /** True once the bridge's script has run in this page. */
 export function hasPhoneBridge(win: Window): boolean {
@@ -167,13 +180,20 @@ export class NativePhoneBridge implements PhoneBridge {
     this.win.document.addEventListener('menubutton', handler);
   }
 
+  // The usual Android bridge raises the menu key's event only for a page that asked for it.
+  claimMenuKey(): void {
+    this.nav().app?.overrideButton?.('menubutton', true);
+  }
+
   keyboard(): KeyboardPlugin | null {
     const globals = this.globals();
-    return globals.cordova?.plugins?.Keyboard ?? globals.Keyboard ?? null;
+    const candidates = [globals.cordova?.plugins?.Keyboard, globals.Keyboard];
+    return candidates.find((plugin) => offers<KeyboardPlugin>(plugin, KEYBOARD_CALLS)) ?? null;
   }
 
   statusBar(): StatusBarPlugin | null {
-    return this.globals().StatusBar ?? null;
+    const plugin = this.globals().StatusBar;
+    return offers<StatusBarPlugin>(plugin, STATUS_BAR_CALLS) ? plugin : null;
   }
 
   exec(success: BridgeCallback, failure: BridgeCallback, service: string, action: string, args: readonly unknown[]): void {

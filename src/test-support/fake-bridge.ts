@@ -38,6 +38,8 @@ export class FakeBridge implements PhoneBridge {
   readonly positionAsks: { success: (p: GeoPosition | null) => void; failure: (e: GeoFailure) => void }[] = [];
   splashShown = 0;
   exits = 0;
+  /** As on the usual Android bridge, the menu key reaches the page only once it asked for it. */
+  menuKeyClaimed = false;
   private readonly ready: (() => void)[] = [];
   private readonly back: Handler[] = [];
   private readonly menu: Handler[] = [];
@@ -90,6 +92,11 @@ export class FakeBridge implements PhoneBridge {
     this.menu.push(handler);
   }
 
+  claimMenuKey(): void {
+    this.check('claimMenuKey');
+    this.menuKeyClaimed = true;
+  }
+
   keyboard(): KeyboardPlugin | null {
     return this.keyboardPlugin;
   }
@@ -119,6 +126,7 @@ export class FakeBridge implements PhoneBridge {
   }
 
   pressMenu(): void {
+    if (!this.menuKeyClaimed) return;
     for (const handler of this.menu) handler(new Event('menubutton'));
   }
 

@@ -31,7 +31,7 @@ export class SimulatedBridge implements PhoneBridge {
 
   constructor(
     private readonly win: Window,
-    platform: SimulatedPlatform,
+    private readonly platform: SimulatedPlatform,
   ) {
     const browser = browserOf(win.navigator.userAgent);
     this.deviceInfo = { model: browser.name, cordova: 'simulated', platform, uuid: newDeviceId(win.crypto), version: browser.version };
@@ -75,8 +75,9 @@ export class SimulatedBridge implements PhoneBridge {
     this.screens.showSplash();
   }
 
+  // An iOS app cannot close itself.
   exitApp(): void {
-    this.screens.showClosedApp();
+    if (this.platform === 'Android') this.screens.showClosedApp();
   }
 
   onBackKey(handler: (event: Event) => void): void {
@@ -86,6 +87,9 @@ export class SimulatedBridge implements PhoneBridge {
   onMenuKey(handler: (event: Event) => void): void {
     this.win.document.addEventListener('menubutton', handler);
   }
+
+  // The simulation raises the menu key's event unasked.
+  claimMenuKey(): void {}
 
   keyboard(): KeyboardPlugin | null {
     return null;
