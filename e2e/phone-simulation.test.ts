@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { e2eOrigin } from './support/e2e-origin.ts';
-import { accessLogs } from './support/service-control.ts';
+import { accessLogs, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 import { violations } from './support/wcag.ts';
 
@@ -19,7 +19,7 @@ const open = async (page: Page, device: 'android' | 'ios', fromDisk = false) => 
 const shown = (page: Page) => page.locator('.widget:visible').evaluateAll((views) => views.map((v) => v.id));
 
 test.describe('android', () => {
-  test('the menu key opens the side menu, each item leads to its screen, and back returns to live TV', async ({ page }) => {
+  test('the menu key opens the side menu, each item leads to its screen, and back returns to live TV from there', async ({ page }) => {
     await open(page, 'android');
     // Each screen with what the sample service sends it.
     for (const [action, view, content] of [
@@ -36,24 +36,24 @@ test.describe('android', () => {
       await expect(page.locator('#left-menu')).toHaveCount(0);
       await expect.poll(() => shown(page)).toEqual([view]);
       await expect(page.locator(`#${view} ${content}`).first()).toBeVisible();
+      // From live TV the back key leaves the app.
+      if (view === 'live-tv') continue;
       await page.keyboard.press('Escape');
       await expect.poll(() => shown(page)).toEqual(['live-tv']);
     }
     expect(await accessLogs()).toHaveLength(1);
   });
 
-  test('back with the menu open folds it away and leaves the live player hidden until the next press', async ({ page }) => {
+  test('back with the menu open folds it away and brings the live player back', async ({ page }) => {
     await open(page, 'android');
     await page.getByRole('button', { name: /Menu/ }).click();
     await expect(page.locator('#left-menu')).toBeVisible();
     await expect(page.locator('#livetv-player')).toBeHidden();
     // The same event a phone's back key raises.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('#livetv-player')).toBeVisible();
     await expect(page.locator('#left-menu')).toHaveCount(0);
     await expect(page.locator('#body-overlay')).toHaveCount(0);
-    await expect(page.locator('#livetv-player')).toBeHidden();
-    await page.getByRole('button', { name: /Voltar/ }).click();
-    await expect(page.locator('#livetv-player')).toBeVisible();
     await expect(page.locator('.sim-closed')).toHaveCount(0);
   });
 
@@ -97,6 +97,37 @@ test.describe('android: share', () => {
   });
 });
 
+test.describe('android: a detail that failed offers nothing to share', () => {
+  test.use({ reducedMotion: 'reduce' });
+  for (const [detail, item, failedLine] of [
+    ['post-detail', 'posts', 'Não foi possível carregar a notícia. Verifique a conexão com a internet.'],
+    ['video-detail', 'videos', 'Não foi possível carregar o vídeo. Verifique a conexão com a internet.'],
+  ] as const) {
+    test(`${detail}: no share button before a post shows, one with it, none after a failed load`, async ({ page }) => {
+      await open(page, 'android');
+      const share = page.locator(`#${detail}`).getByRole('button', { name: 'Compartilhar' });
+      const openEntry = async (n: number) => {
+        await page.keyboard.press('m');
+        await page.locator(`#left-menu [action="${item}"]`).click();
+        await page.locator(`#${item === 'posts' ? 'postList' : 'videoList'} a.cmd-list-link`).nth(n).click();
+        await expect(page.locator(`#${detail}`)).toBeVisible();
+      };
+      await setFault('retrieve-post', { delayMs: 1500, times: 1 });
+      await openEntry(0);
+      await expect(page.locator('#post-progress, #video-progress')).toHaveCount(1);
+      await expect(share).toHaveCount(0);
+      await expect(page.locator(`#${detail} .post-detail-title`)).not.toBeEmpty();
+      await expect(share).toBeVisible();
+      for (const fault of [{ status: 500 }, { resultCode: 2 }] as const) {
+        await setFault('retrieve-post', fault);
+        await openEntry(1);
+        await expect(page.locator(`#${detail} .content-error-msg`)).toHaveText(failedLine);
+        await expect(share).toHaveCount(0);
+      }
+    });
+  }
+});
+
 // From disk, where the post body's sanitiser comes as a script of its own under the page's policy.
 test('from disk, a news detail shows its text and its share button shares the post’s title', async ({ page }) => {
   await open(page, 'android', true);
@@ -133,23 +164,14 @@ test.describe('the simulation’s own screens', () => {
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => shown(page)).toEqual(['live-tv']);
-    await page.evaluate(() => {
-      for (const view of document.querySelectorAll<HTMLElement>('.widget')) view.style.display = 'none';
-      (document.getElementById('home') as HTMLElement).style.display = 'block';
-    });
     await page.keyboard.press('Escape');
     await expect(page.getByText('O aplicativo foi fechado.')).toBeVisible();
     expect(await violations(page), 'closed app').toEqual([]);
   });
 });
 
-test('leaving the app shows the closed app, which opens it again', async ({ page }) => {
+test('back on live TV leaves the app; the closed app opens it again', async ({ page }) => {
   await open(page, 'android');
-  // The back key leaves the app only from the home view, which no navigation shows.
-  await page.evaluate(() => {
-    for (const view of document.querySelectorAll<HTMLElement>('.widget')) view.style.display = 'none';
-    (document.getElementById('home') as HTMLElement).style.display = 'block';
-  });
   await page.keyboard.press('Escape');
   await expect(page.getByText('O aplicativo foi fechado.')).toBeVisible();
   await page.keyboard.press('m');
@@ -161,7 +183,7 @@ test('leaving the app shows the closed app, which opens it again', async ({ page
 });
 
 test.describe('ios', () => {
-  test('starts on live TV with the stream set up, binds no menu key, and back keeps live TV', async ({ page }) => {
+  test('starts on live TV with the stream set up, binds no menu key, and back keeps live TV: an iOS app cannot close itself', async ({ page }) => {
     await open(page, 'ios');
     await expect(page.locator('#livetv-player')).toHaveAttribute('src', /\/live\//);
     expect(await page.evaluate(() => (window as unknown as { IPHONE: boolean }).IPHONE)).toBe(true);

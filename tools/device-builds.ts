@@ -22,8 +22,9 @@ export const DEVICE_BUILDS: readonly DeviceBuild[] = [
 ];
 
 const SHARE_PLACE = '<!-- share-button -->';
+// Hidden until a post shows: there is nothing to share before.
 const SHARE_BUTTON =
-  '<button type="button" class="bottom-button share-button">Compartilhar<i class="icon-share" aria-hidden="true"></i></button>';
+  '<button type="button" class="bottom-button share-button" hidden>Compartilhar<i class="icon-share" aria-hidden="true"></i></button>';
 
 /** The detail views' place for a share button, filled or emptied. */
 export function sharePlace(withButton: boolean): Plugin {

@@ -104,8 +104,9 @@ describe('device shells', () => {
     expect(app.notifier.shown).toEqual([]);
   });
 
-  it('android: the menu key opens the side menu, and a fresh share wrapper replaces the one registered before', () => {
+  it('android: asks the bridge for the menu key, which opens the side menu; a fresh share wrapper replaces the one registered before', () => {
     const { bridge, shareBindings } = rig('android');
+    expect(bridge.menuKeyClaimed).toBe(true);
     expect(bridge.registry['share']).toBeInstanceOf(Share);
     expect(shareBindings).toBe(1);
     bridge.pressMenu();
@@ -115,25 +116,41 @@ describe('device shells', () => {
   it('ios: binds no menu key and no share buttons', () => {
     const { bridge } = rig('ios');
     expect(bridge.menuKeyBound).toBe(false);
+    expect(bridge.menuKeyClaimed).toBe(false);
     expect(bridge.registry['share']).toBeUndefined();
   });
 
   describe.each(['android', 'ios'] as const)('%s: the back key', (platform) => {
-    it('with the menu open folds it away and nothing else, leaving the live player hidden; the next press shows it again', () => {
+    it('with the menu open folds it away and brings back the live player it hid; the next press on live TV leaves the app', () => {
       const { bridge, shell } = rig(platform);
       shell.shellController?.showMenu();
       vi.advanceTimersByTime(400);
       expect(player().style.display).toBe('none');
       bridge.pressBack();
+      expect(player().style.display).not.toBe('none');
       vi.advanceTimersByTime(400);
       expect(byId(MENU_ID)).not.toBeNull();
       vi.advanceTimersByTime(100);
       expect(byId(MENU_ID)).toBeNull();
       expect(byId(OVERLAY_ID)).toBeNull();
-      expect(player().style.display).toBe('none');
       expect(displayed('live-tv')).toBe(true);
+      expect(bridge.exits).toBe(0);
       bridge.pressBack();
-      expect(player().style.display).not.toBe('none');
+      expect(bridge.exits).toBe(1);
+      expect(displayed('live-tv')).toBe(true);
+    });
+
+    it('with the menu open over a list folds it away and stays on the list', () => {
+      const { bridge, shell } = rig(platform);
+      const controller = shell.shellController as AgrolumeController;
+      controller.postListPageLoad();
+      vi.advanceTimersByTime(1000);
+      controller.showMenu();
+      vi.advanceTimersByTime(400);
+      bridge.pressBack();
+      vi.advanceTimersByTime(500);
+      expect(byId(MENU_ID)).toBeNull();
+      expect(displayed('posts')).toBe(true);
       expect(bridge.exits).toBe(0);
     });
 
@@ -154,7 +171,12 @@ describe('device shells', () => {
       expect(bridge.exits).toBe(0);
     });
 
-    it('leaves the app on the home view, and when creating the controller failed', () => {
+    it('leaves the app on live TV, on the home view, and when creating the controller failed', () => {
+      const onLiveTv = rig(platform);
+      expect(displayed('live-tv')).toBe(true);
+      onLiveTv.bridge.pressBack();
+      expect(onLiveTv.bridge.exits).toBe(1);
+
       const onHome = rig(platform);
       onHome.app.deps.router.showView('home');
       vi.advanceTimersByTime(500);
@@ -194,6 +216,7 @@ describe('device shells', () => {
     ['newPhoneHandler', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
     ['onBackKey', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
     ['onMenuKey', APP_START_FAILED_NOTICE, true, true, false, 0, 0, false],
+    ['claimMenuKey', APP_START_FAILED_NOTICE, true, true, true, 0, 0, false],
     ['bindShareButtons', APP_START_FAILED_NOTICE, true, true, true, 0, 0, false],
     ['createAccessLog', APP_START_FAILED_NOTICE, true, true, true, 1, 0, false],
   ] as const)('android: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, back, menu, bindings, logs, fresh) => {
@@ -222,7 +245,8 @@ describe('device shells', () => {
     expect(r.shell.shellController !== null).toBe(controller);
     expect(r.accessLogs).toBe(logs);
     if (!controller) expect(displayed('live-tv')).toBe(false);
+    // Where a controller opened live TV, back leaves the app from there too.
     r.bridge.pressBack();
-    expect(r.bridge.exits).toBe(back && !controller ? 1 : 0);
+    expect(r.bridge.exits).toBe(back ? 1 : 0);
   });
 });

@@ -18,7 +18,7 @@ export const APP_START_FAILED_NOTICE = 'Ocorreu um erro na inicialização do ap
 // Above the screen-framework module's own action, so that one press runs only the shell's.
 export const SHELL_BACK_PRIORITY = DEFAULT_BACK_PRIORITY + 1;
 
-export type ShellController = Pick<AgrolumeController, 'homePageLoad' | 'showMenu' | 'hideMenu' | 'foldMenuAway'>;
+export type ShellController = Pick<AgrolumeController, 'homePageLoad' | 'showMenu' | 'hideMenu'>;
 
 export interface DeviceShellDeps {
   readonly newController: () => ShellController;
@@ -48,13 +48,16 @@ export abstract class DeviceShell {
     this.deps.framework.registerBackButtonAction(() => this.pressBack(), SHELL_BACK_PRIORITY);
   }
 
-  /** Closes the menu if it is open; otherwise leads to live TV, or leaves the app with no controller. */
+  /**
+   * Closes the menu if it is open, bringing back the live player it hid; otherwise leaves the app from
+   * live TV (home shows live TV) or with no controller, and leads to live TV from every other screen.
+   */
   pressBack(): void {
     const { host, router, bridge } = this.deps;
     if (host.byId(MENU_ID) !== null) {
       // Only a controller opens the menu, so one exists here.
-      this.controller?.foldMenuAway();
-    } else if (router.isDisplayed('home') || this.controller === null) {
+      this.controller?.hideMenu();
+    } else if (router.isDisplayed('home') || router.isDisplayed('live-tv') || this.controller === null) {
       bridge.exitApp();
     } else {
       this.controller.hideMenu();

@@ -2,7 +2,6 @@
 // being the one piece of rich text, sanitised. The video detail adds its player before the body. Loaded
 // when a detail first has a post to show.
 
-import { AppConfiguration } from '../core/app-configuration';
 import { listDate } from '../core/date-forms';
 import type { Notifier } from '../core/notification-handler';
 import { playerWidth } from '../core/player-width';
@@ -13,6 +12,7 @@ import type { PageHost } from '../platform/page-host';
 import type { Post } from '../service/records';
 import { NO_IMAGE } from './list-entries';
 import { UNSUPPORTED_FORMAT_NOTICE } from './live-stream';
+import { offerShare } from './share-offer';
 
 /** Title, date, `extra` if given, and the body; ready once the body is sanitised. */
 export async function buildDetail(host: PageHost, post: Post, extra?: Node): Promise<DocumentFragment> {
@@ -32,10 +32,7 @@ export async function buildDetail(host: PageHost, post: Post, extra?: Node): Pro
 export function detailShown(host: PageHost, view: HTMLElement | null, post: Post): void {
   const topBar = view === null ? null : host.query('.post-category', view);
   topBar?.replaceChildren(host.create('h2', { text: post.category?.name }));
-  for (const button of host.byClass('share-button')) {
-    button.setAttribute('data-text', AppConfiguration.SHARE_PLUGIN_PREFIX);
-    button.setAttribute('data-url', `${post.title ?? ''}${AppConfiguration.SHARE_TEXT}${AppConfiguration.SHARE_PLUGIN_URL}`);
-  }
+  offerShare(host, post);
 }
 
 /** The video detail's player in its container; iPhones are told the source's type. */

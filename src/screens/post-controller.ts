@@ -5,6 +5,7 @@ import { failureText } from '../platform/logger';
 import type { Post, PostList } from '../service/records';
 import { type ContentRow, hasEntries } from './content-loader';
 import type { ScreenDeps } from './screen-deps';
+import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader' | 'views'>;
 
@@ -81,6 +82,7 @@ export class PostController {
     this.deps.log.warn('Timeout on post retrieval');
     const { lines } = this.deps;
     lines.insertBefore(lines.error('Não foi possível carregar a notícia. Verifique a conexão com a internet.'), this.contentArea());
+    withdrawShare(this.deps.host);
   }
 
   private addLine(line: HTMLElement): void {

@@ -7,6 +7,7 @@ import { failureText } from '../platform/logger';
 import type { Post, PostList } from '../service/records';
 import { type ContentRow, hasEntries } from './content-loader';
 import type { ScreenDeps } from './screen-deps';
+import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<
   ScreenDeps,
@@ -106,6 +107,7 @@ export class VideoController {
     this.deps.log.warn('Timeout on video retrieval');
     const { lines } = this.deps;
     lines.insertBefore(lines.error('Não foi possível carregar o vídeo. Verifique a conexão com a internet.'), this.contentArea());
+    withdrawShare(this.deps.host);
   }
 
   private hasListErrorLine(): boolean {

@@ -108,11 +108,6 @@ export class AgrolumeController implements DispatchTarget {
     this.sideMenu.hide(event);
   }
 
-  /** The back key's way to close the menu: folded away, the live player left hidden. */
-  foldMenuAway(): void {
-    this.sideMenu.foldAway();
-  }
-
   handleMenuClick(action: string): void {
     this.sideMenu.handleMenuClick(action);
   }

@@ -1,0 +1,21 @@
+// The share buttons of the details (Android) offer only a post that is on screen: hidden until a post
+// shows, and hidden again when a detail fails to load.
+
+import { AppConfiguration } from '../core/app-configuration';
+import type { PageHost } from '../platform/page-host';
+import type { Post } from '../service/records';
+
+export const SHARE_BUTTON_CLASS = 'share-button';
+
+/** What a share button of the page sends: the app's name, and the post's title with the app's link. */
+export function offerShare(host: PageHost, post: Post): void {
+  for (const button of host.byClass(SHARE_BUTTON_CLASS)) {
+    button.setAttribute('data-text', AppConfiguration.SHARE_PLUGIN_PREFIX);
+    button.setAttribute('data-url', `${post.title ?? ''}${AppConfiguration.SHARE_TEXT}${AppConfiguration.SHARE_PLUGIN_URL}`);
+    button.hidden = false;
+  }
+}
+
+export function withdrawShare(host: PageHost): void {
+  for (const button of host.byClass(SHARE_BUTTON_CLASS)) button.hidden = true;
+}
