@@ -9,8 +9,11 @@ import { expect, test } from './support/service-test.ts';
 // each screen shows what it should for that failure, and nothing reaches the page's error handler.
 // One page load per screen: the cases of a screen run one after another in it.
 
-/** What a screen does with a fault, whatever the fault is in detail. */
-type Outcome = 'timeout' | 'failed' | 'ignored' | 'empty' | 'many' | 'partial';
+/**
+ * What a screen does with a fault, whatever the fault is in detail. `refused`: the answer came but the
+ * service said no (an error code, or no code at all); the screen says it failed and keeps what it showed.
+ */
+type Outcome = 'timeout' | 'failed' | 'refused' | 'empty' | 'many' | 'partial';
 
 interface Case {
   readonly name: string;
@@ -35,12 +38,12 @@ const CASES: readonly Case[] = [
   { name: 'a refused connection', outcome: 'failed', refused: true },
   { name: 'a reset connection', outcome: 'failed', fault: { dropConnection: true } },
   { name: 'invalid JSON', outcome: 'failed', fault: { invalidJson: true } },
-  { name: 'JSON that is a list, not an object', outcome: 'ignored', fault: { body: [{ resultCode: 1 }] } },
-  { name: 'JSON that is a text', outcome: 'ignored', fault: { body: 'resultCode' } },
-  { name: 'JSON null', outcome: 'ignored', fault: { body: null } },
+  { name: 'JSON that is a list, not an object', outcome: 'refused', fault: { body: [{ resultCode: 1 }] } },
+  { name: 'JSON that is a text', outcome: 'refused', fault: { body: 'resultCode' } },
+  { name: 'JSON null', outcome: 'refused', fault: { body: null } },
   ...[0, 2, 3, 4, 5, 6, 7, '1'].map((code): Case => ({
     name: `resultCode ${JSON.stringify(code)}`,
-    outcome: 'ignored',
+    outcome: 'refused',
     fault: { resultCode: code },
   })),
   { name: 'no resultData', outcome: 'empty', fault: { noResultData: true } },
@@ -139,10 +142,12 @@ function listRow(screen: ListScreen): ScreenRow {
       const entries = `${screen.list} > li`;
       if (outcome === 'timeout' || outcome === 'failed' || outcome === 'empty') {
         expect(lines, c.name).toEqual([screen.lines[outcome]]);
+      } else if (outcome === 'refused') {
+        expect(lines, c.name).toEqual([screen.lines.failed]);
       } else {
         expect(lines, c.name).toEqual([]);
       }
-      if (outcome === 'ignored') expect(await textOf(page, screen.list), c.name).toBe(before);
+      if (outcome === 'refused') expect(await textOf(page, screen.list), c.name).toBe(before);
       if (outcome === 'many') {
         expect(await count(page, entries), c.name).toBe(5000);
         await expect(page.locator(`${entries} .news-title`).last()).not.toBeEmpty();
@@ -203,7 +208,7 @@ function detailRow(screen: DetailScreen): ScreenRow {
     },
     check: async (page, outcome, c) => {
       const lines = await lineTexts(page);
-      if (outcome === 'timeout' || outcome === 'failed') expect(lines, c.name).toEqual([screen.failedLine]);
+      if (outcome === 'timeout' || outcome === 'failed' || outcome === 'refused') expect(lines, c.name).toEqual([screen.failedLine]);
       else expect(lines, c.name).toEqual([]);
       if (outcome === 'partial') {
         // The post came with its title alone: it shows, and nothing stands for the rest.
@@ -242,8 +247,9 @@ function tableRow(screen: TableScreenRow): ScreenRow {
     },
     check: async (page, outcome, c) => {
       const lines = await lineTexts(page);
-      expect(lines, c.name).toEqual(outcome === 'timeout' || outcome === 'failed' ? [screen.failedLine] : []);
-      if (outcome === 'ignored') expect(await textOf(page, screen.content), c.name).toBe(before);
+      const failed = outcome === 'timeout' || outcome === 'failed' || outcome === 'refused';
+      expect(lines, c.name).toEqual(failed ? [screen.failedLine] : []);
+      if (outcome === 'refused') expect(await textOf(page, screen.content), c.name).toBe(before);
       if (outcome === 'empty') expect((await textOf(page, screen.content)).trim(), c.name).toBe(screen.emptyNotice);
       if (outcome === 'many') expect(await count(page, rows), c.name).toBe(5000);
       if (outcome === 'partial') {
@@ -279,7 +285,7 @@ const SCREENS: readonly ScreenRow[] = [
       failed: 'Não foi possível carregar os vídeos. Verifique a conexão com a internet.',
       empty: 'Nenhum vídeo encontrado',
     },
-    buttonHidden: { timeout: true, failed: true, empty: true, many: false, partial: false },
+    buttonHidden: { timeout: true, failed: true, refused: true, empty: true, many: false, partial: false },
   }),
   detailRow({
     name: 'the news detail',

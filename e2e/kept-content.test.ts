@@ -107,7 +107,7 @@ test.describe('a screen whose load fails after it was loaded once', () => {
   for (const [name, fault, line] of [
     ['news list', { status: 503 }, 'Ocorreu um erro ao atualizar a lista de posts'],
     ['video list', { invalidJson: true }, 'Não foi possível carregar os vídeos. Verifique a conexão com a internet.'],
-    ['price table', { resultCode: 2 }, null],
+    ['price table', { resultCode: 2 }, 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.'],
     ['auction table', { delayMs: 16_000 }, 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.'],
   ] as const satisfies readonly (readonly [string, Fault, string | null])[]) {
     test(`${name}: ${JSON.stringify(fault)} shows the failure's line and the kept copy; a later answer replaces both`, async ({ page }) => {

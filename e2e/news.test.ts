@@ -57,11 +57,11 @@ test.describe('the news list', () => {
     });
   }
 
-  test('an error result code only takes the progress line away', async ({ page }) => {
+  test('an error result code shows the list\'s error line in place of the progress line', async ({ page }) => {
     await setFault('retrieve-post-list', { resultCode: 2 });
     await open(page, 'postListPageLoad');
     await expect(page.locator('#post-list-progress')).toHaveCount(0);
-    await expect(lines(page)).toHaveCount(0);
+    await expect(lines(page)).toHaveText(['Ocorreu um erro ao atualizar a lista de posts']);
     await expect(entries(page)).toHaveCount(0);
   });
 

@@ -79,7 +79,7 @@ describe('ContentLoader', () => {
     ['an HTTP error', { kind: 'http-status', status: 503, description: 'Service Unavailable' }, ['error'], ['before'], null],
     ['a failed connection', { kind: 'connection', description: 'fetch failed' }, ['error'], ['before'], null],
     ['an answer that is not JSON', { kind: 'bad-json', description: 'Unexpected token' }, ['error'], ['before'], null],
-    ['an error result code', { kind: 'ok', data: { resultCode: 2 } }, [], ['before'], null],
+    ['an error result code', { kind: 'ok', data: { resultCode: 2 } }, ['error'], ['before'], null],
   ])('after %s the progress line is gone, the screen is told %o and shows %o', (_cause, outcome, told, shown, slot) => {
     loader.load(listRow());
     http.last().end(outcome);

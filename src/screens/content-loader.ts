@@ -134,7 +134,9 @@ export class ContentLoader {
       case 'error':
         row.error();
         break;
+      // The service said no: as much a failure to the user as an error of the request.
       case 'refused':
+        row.error();
         break;
       case 'start-failed':
         row.startFailed(outcome.failure);

@@ -29,7 +29,7 @@ const FAILURES: [string, HttpOutcome, string[]][] = [
   ['an HTTP error', { kind: 'http-status', status: 503, description: 'Service Unavailable' }, ['Sem conexão']],
   ['a failed connection', { kind: 'connection', description: 'Failed to fetch' }, ['Sem conexão']],
   ['an unreadable answer', { kind: 'bad-json', description: 'Unexpected token' }, ['Sem conexão']],
-  ['an error result code', { kind: 'ok', data: { resultCode: 2 } }, []],
+  ['an error result code', { kind: 'ok', data: { resultCode: 2 } }, ['Sem conexão']],
 ];
 
 describe('kept content in the content loader', () => {

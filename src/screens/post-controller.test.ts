@@ -68,7 +68,7 @@ describe('PostController', () => {
       ['an answer that is not JSON', { kind: 'bad-json', description: 'x' }, [LIST_ERROR_LINE], []],
       ['an empty list', { kind: 'ok', data: success({ data: [] }) }, ['Nenhum post encontrado'], ['Post list is empty']],
       ['an absent list', { kind: 'ok', data: success(null) }, ['Nenhum post encontrado'], ['Post list is empty']],
-      ['an error result code', { kind: 'ok', data: { resultCode: 3 } }, [], []],
+      ['an error result code', { kind: 'ok', data: { resultCode: 3 } }, [LIST_ERROR_LINE], []],
     ])('after %s it shows %o above the list, and warns %o', async (_cause, outcome, lines, warned) => {
       open();
       http.last().end(outcome);
@@ -245,16 +245,27 @@ describe('PostController', () => {
       expect($('.post-detail-title')?.textContent).toBe('Primeiro');
     });
 
-    it('an absent post or an error result code changes nothing', async () => {
+    it('an error result code says so above the post shown before', async () => {
       open('1');
       http.last().answer(success(post('Primeiro')));
       await settled();
       await shown();
-      for (const envelope of [success(null), { resultCode: 2 }]) {
-        open('2');
-        http.last().answer(envelope);
-        await settled();
-      }
+      open('2');
+      http.last().answer({ resultCode: 2 });
+      await settled();
+      await vi.waitFor(() => expect($('#post-progress')).toBeNull());
+      expect($('.post-detail-title')?.textContent).toBe('Primeiro');
+      expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
+    });
+
+    it('an absent post changes nothing', async () => {
+      open('1');
+      http.last().answer(success(post('Primeiro')));
+      await settled();
+      await shown();
+      open('2');
+      http.last().answer(success(null));
+      await settled();
       await vi.waitFor(() => expect($('#post-progress')).toBeNull());
       expect($('.post-detail-title')?.textContent).toBe('Primeiro');
       expect(lineTexts()).toEqual([]);

@@ -152,7 +152,7 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     ['a result that is not a list', { body: { resultCode: 1, resultData: { data: [] } } }, 'notice', []],
     ['an HTTP error', { status: 503 }, 'error', []],
     ['an answer that is not JSON', { invalidJson: true }, 'error', []],
-    ['an error result code', { resultCode: 2 }, 'nothing', []],
+    ['an error result code', { resultCode: 2 }, 'error', []],
   ])('on a second visit, %s', async (_case, fault, shown, warnings) => {
     const app = openApp();
     await app.open(screen);
