@@ -47,7 +47,7 @@ export interface CompositionOptions {
 export function composeApp(options: CompositionOptions): ScreenDeps {
   const clock = options.clock ?? pageClock;
   const log = options.log ?? consoleLogger;
-  const host = new PageHost(options.window.document, options.window, new Sanitizer(options.purifier));
+  const host = new PageHost(options.window.document, options.window, new Sanitizer(options.purifier, AppConfiguration.SERVICE_HOST));
   const effects = new Effects(clock, () => !host.prefersReducedMotion());
   const notifier = options.notifier(log, host);
   const status = new StatusHandler(host, effects);

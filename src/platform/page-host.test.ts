@@ -7,7 +7,7 @@ describe('PageHost', () => {
   let host: PageHost;
   beforeEach(() => {
     document.body.replaceChildren();
-    host = new PageHost(document, window, new Sanitizer(importPurifier));
+    host = new PageHost(document, window, new Sanitizer(importPurifier, 'https://service.example/'));
   });
 
   it('sets text from the service as plain text', () => {
@@ -39,6 +39,54 @@ describe('PageHost', () => {
     expect(el.querySelector('a')?.getAttribute('target')).toBe('_blank');
     expect(el.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(el.querySelector('.clear_10')).not.toBeNull();
+  });
+
+  it.each([
+    ['an SVG link', '<svg><a href="https://agro.example/x"><text>x</text></a></svg>', 'a'],
+    ['an SVG link by xlink:href', '<svg><a xlink:href="https://agro.example/x"><text>x</text></a></svg>', 'a'],
+    ['an image map’s area', '<map name="m"><area href="https://agro.example/x" shape="rect" coords="0,0,9,9"></map>', 'area'],
+  ])('rich text: %s opens outside the app', async (_kind, html, selector) => {
+    const el = host.create('div');
+    await host.setRichText(el, html);
+    expect(el.querySelector(selector)?.getAttribute('target')).toBe('_blank');
+    expect(el.querySelector(selector)?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('rich text: ids, names and classes stay out of the app’s own; the layout helpers stay', async () => {
+    const el = host.create('div');
+    await host.setRichText(el, '<div id="live-tv" class="content-error-msg widget clear_10 text-center"><a name="controller">x</a></div>');
+    const div = el.querySelector('div');
+    expect(div?.id).toBe('user-content-live-tv');
+    expect(div?.className).toBe('user-content-content-error-msg user-content-widget clear_10 text-center');
+    expect(el.querySelector('a')?.getAttribute('name')).toBe('user-content-controller');
+  });
+
+  it('rich text: audio and video fetch nothing before play, and no track loads by default', async () => {
+    const el = host.create('div');
+    await host.setRichText(
+      el,
+      '<video autoplay preload="auto" src="https://agro.example/v.mp4"><track default src="https://agro.example/t.vtt"></video><audio autoplay src="https://agro.example/a.mp3"></audio>',
+    );
+    for (const media of el.querySelectorAll('video, audio')) {
+      expect([media.hasAttribute('autoplay'), media.getAttribute('preload')]).toEqual([false, 'none']);
+    }
+    expect(el.querySelector('track')?.hasAttribute('default')).toBe(false);
+  });
+
+  it.each([
+    ['<img src="/uploads/a.jpg">', 'img', 'src', 'https://service.example/uploads/a.jpg'],
+    ['<img src="../../etc/passwd">', 'img', 'src', 'https://service.example/etc/passwd'],
+    ['<a href="noticia/7">x</a>', 'a', 'href', 'https://service.example/noticia/7'],
+    ['<img src="file:///etc/passwd">', 'img', 'src', null],
+    ['<a href="file:///sdcard/x">x</a>', 'a', 'href', null],
+    ['<img srcset="/a.jpg 1x, file:///b.jpg 2x, https://cdn.example/c.jpg 3x">', 'img', 'srcset', 'https://service.example/a.jpg 1x, https://cdn.example/c.jpg 3x'],
+    ['<img srcset="file:///b.jpg 2x">', 'img', 'srcset', null],
+    ['<video poster="/p.jpg"></video>', 'video', 'poster', 'https://service.example/p.jpg'],
+    ['<a href="mailto:redacao@agro.example">x</a>', 'a', 'href', 'mailto:redacao@agro.example'],
+  ])('rich text: %s gives %s %s %s', async (html, selector, attribute, value) => {
+    const el = host.create('div');
+    await host.setRichText(el, html);
+    expect(el.querySelector(selector)?.getAttribute(attribute) ?? null).toBe(value);
   });
 
   it('of two rich texts set on one element, the later one stays', async () => {
