@@ -99,29 +99,37 @@ describe('ContentLoader', () => {
     expect(titles()).toEqual(['kept']);
   });
 
-  it('builds both answers of overlapping loads in turn; the first non-empty one stays in the slot', () => {
+  it('of overlapping loads only the latest one’s outcome shows; an earlier one’s late answer changes nothing', () => {
     loader.load(listRow());
     loader.load(listRow());
     const [first, second] = http.requests;
-    const later = posts('second');
     first?.answer(success({ data: [] }));
-    // The first completion removes the progress line of the later load: both carry one id.
-    expect(progress()).toHaveLength(0);
+    // The earlier load took only its own progress line away, and told the screen nothing.
+    expect(progress()).toHaveLength(1);
+    expect(happened).toEqual([]);
+    const later = posts('second');
     second?.answer(success(later));
+    expect(progress()).toHaveLength(0);
     expect(titles()).toEqual(['second']);
     expect(page.cache.POST_LIST_CACHE).toBe(later);
     loader.load(listRow());
     expect(http.requests).toHaveLength(2);
   });
 
-  it('does not replace a filled slot with a later answer', () => {
+  it.each<[string, HttpOutcome]>([
+    ['a time-out', { kind: 'timeout' }],
+    ['an HTTP error', { kind: 'http-status', status: 500, description: 'Internal Server Error' }],
+    ['an error result code', { kind: 'ok', data: { resultCode: 2 } }],
+    ['a good answer', { kind: 'ok', data: success(posts('earlier')) }],
+  ])('an earlier load’s %s after the latest one’s answer leaves the latest list, with no line', (_case, outcome) => {
     loader.load(listRow());
     loader.load(listRow());
-    const kept = posts('first');
-    http.requests[0]?.answer(success(kept));
-    http.requests[1]?.answer(success(posts('second')));
-    expect(titles()).toEqual(['second']);
-    expect(page.cache.POST_LIST_CACHE).toBe(kept);
+    const [first, second] = http.requests;
+    const later = posts('second');
+    second?.answer(success(later));
+    first?.end(outcome);
+    expect([titles(), lineTexts(), happened, progress().length]).toEqual([['second'], [], [], 0]);
+    expect(page.cache.POST_LIST_CACHE).toBe(later);
   });
 
   it('shows a result it is given like an answer: the slot filled, or the empty line', () => {
@@ -194,7 +202,6 @@ describe('ContentLoader', () => {
       const releases: (() => void)[] = [];
       const row = listRow({
         slot: undefined,
-        latestOnly: true,
         build: (data) =>
           new Promise<DocumentFragment>((resolve) => {
             releases.push(() => resolve(listRow().build(data) as DocumentFragment));

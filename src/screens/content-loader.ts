@@ -7,14 +7,14 @@ import type { MessageLines } from '../core/message-lines';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
-import type { PostList } from '../service/records';
+import { type PostList, recordsOf } from '../service/records';
 import type { KeptCopies } from './kept-copies';
 import type { KeptPlace } from './kept-screens';
 import type { PageState } from './page-state';
 
-/** A post list with at least one entry. */
+/** A post list with at least one entry that is a record. */
 export function hasEntries(list: PostList | null | undefined): list is PostList {
-  return Commons.isNotNull(list) && Commons.isListNotEmpty(list.data);
+  return Commons.isNotNull(list) && recordsOf(list.data).length > 0;
 }
 
 /** The slots that a list keeps its first non-empty result in. */
@@ -47,8 +47,6 @@ export interface ContentRow<Data> {
   readonly startFailed: (failure: unknown) => void;
   /** A failure while a result is built; the screen keeps what it showed. A warning when absent. */
   readonly buildFailed?: (failure: unknown) => void;
-  /** Of overlapping loads, only the latest one's result goes in; otherwise every answer builds in turn. */
-  readonly latestOnly?: boolean;
   /** Where good answers are kept on the device, to be shown when a later load fails. */
   readonly keep?: KeptPlace;
 }
@@ -72,8 +70,8 @@ export interface ContentLoaderDeps {
 }
 
 export class ContentLoader {
-  // The latest load of each screen, by its progress line's id, so that a late answer of an earlier load
-  // can be told apart; a detail's row is made anew for each post.
+  // The latest load of each screen, by its progress line's id: of overlapping loads only the latest one's
+  // outcome shows, whatever order they end in; a detail's row is made anew for each post.
   private readonly generations = new Map<string, number>();
 
   constructor(private readonly deps: ContentLoaderDeps) {}
@@ -83,39 +81,38 @@ export class ContentLoader {
     const { host, lines, page, newClient } = this.deps;
     const generation = (this.generations.get(row.progressId) ?? 0) + 1;
     this.generations.set(row.progressId, generation);
-    const done = () => host.removeById(row.progressId);
-    let settled = false;
+    let progress: HTMLElement | null = null;
+    // Only the line this load put in: a later load's line stays until that load ends.
+    const done = () => progress?.remove();
     const settle = (outcome: LoadOutcome<Data>) => {
-      settled = true;
-      this.settle(row, outcome, generation);
+      done();
+      // An earlier load's late outcome shows nothing; the client has logged its own line for it.
+      if (this.isLatest(row, generation)) this.settle(row, outcome, generation);
     };
     try {
-      done();
+      host.removeById(row.progressId);
       if (row.clearsErrorLines !== false) lines.removeErrorLines();
-      lines.insertBefore(lines.progress(row.progressId, row.progressText), row.anchor());
+      progress = lines.progress(row.progressId, row.progressText);
+      lines.insertBefore(progress, row.anchor());
       const cached = row.slot === undefined ? null : (page.cache[row.slot] as Data | null);
       if (cached !== null) {
-        done();
         settle({ kind: 'data', data: cached, from: 'cache' });
         return;
       }
       const client = newClient();
-      client.setTimeoutCallback(() => {
-        done();
-        settle({ kind: 'timeout' });
-      });
-      client.setCompleteCallback(() => {
-        done();
-        if (!settled) settle({ kind: 'refused' });
-      });
-      client.setErrorCallback(() => {
-        done();
-        settle({ kind: 'error' });
-      });
-      row.request(client, (data) => settle({ kind: 'data', data, from: 'service' }));
+      let settled = false;
+      const once = (outcome: LoadOutcome<Data>) => {
+        if (settled) return;
+        settled = true;
+        settle(outcome);
+      };
+      client.setTimeoutCallback(() => once({ kind: 'timeout' }));
+      client.setErrorCallback(() => once({ kind: 'error' }));
+      // The completion comes after the data, if any came: alone, it is an answer with an error code.
+      client.setCompleteCallback(() => once({ kind: 'refused' }));
+      row.request(client, (data) => once({ kind: 'data', data, from: 'service' }));
       callback?.();
     } catch (failure) {
-      done();
       settle({ kind: 'start-failed', failure });
     }
   }
@@ -154,7 +151,7 @@ export class ContentLoader {
   }
 
   private isLatest<Data>(row: ContentRow<Data>, generation: number): boolean {
-    return this.generations.get(row.progressId) === generation;
+    return (this.generations.get(row.progressId) ?? 0) === generation;
   }
 
   private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): void {
@@ -168,7 +165,7 @@ export class ContentLoader {
     const putIn = (fragment: DocumentFragment) => {
       // Built whole, so a good answer: kept even when a later load's answer is the one that goes in.
       if (fromService) kept?.answered(row, data, arrivedAt);
-      if (row.latestOnly === true && !this.isLatest(row, generation)) return;
+      if (!this.isLatest(row, generation)) return;
       const container = (row.into ?? row.anchor)();
       container?.replaceChildren(fragment);
       row.shown?.(data);

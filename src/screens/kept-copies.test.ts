@@ -73,7 +73,6 @@ describe('kept content in the content loader', () => {
     anchor: detail,
     clearsErrorLines: false,
     keep: { kind: 'post', id },
-    latestOnly: true,
     request: (client, onData) => client.retrievePost(id, onData),
     hasContent: (post): post is Post => post !== null,
     build: async (post) => {
@@ -100,7 +99,7 @@ describe('kept content in the content loader', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    host = new PageHost(document, window, new Sanitizer(importPurifier));
+    host = new PageHost(document, window, new Sanitizer(importPurifier, 'https://service.example/'));
     lines = new MessageLines(host);
     document.body.replaceChildren(host.create('ul', { id: 'list' }), host.create('div', { id: 'detail' }));
     http = new FakeHttp();
@@ -176,7 +175,7 @@ describe('kept content in the content loader', () => {
     expect(shownTexts(list())).toEqual([]);
   });
 
-  it('never replaces an answer of an overlapping load that came in just after the failure', async () => {
+  it('of overlapping loads, an earlier one’s answer after the latest one failed shows nothing: the kept copy stays', async () => {
     await loadedOnce(listRow, posts('Soja em alta'));
     const { loader } = openPage();
     loader.load(listRow);
@@ -185,7 +184,8 @@ describe('kept content in the content loader', () => {
     later?.end({ kind: 'timeout' });
     earlier?.answer(success(posts('Milho estável')));
     await flush();
-    expect([shownTexts(list()), lineTexts()]).toEqual([['Milho estável'], ['Sem conexão']]);
+    await vi.waitFor(() => expect(shownTexts(list())).toEqual(['Soja em alta']));
+    expect(lineTexts()).toEqual(['Sem conexão', expect.stringMatching(/^Conteúdo salvo em /)]);
   });
 
   describe('a post', () => {

@@ -5,7 +5,7 @@ import { cutTextToLimit } from '../core/cut-text';
 import { listDate } from '../core/date-forms';
 import { thumbnailSize } from '../core/list-sizes';
 import type { PageHost } from '../platform/page-host';
-import type { PostList, PostSummary } from '../service/records';
+import { type PostList, type PostSummary, recordsOf } from '../service/records';
 import type { Destination } from './navigation';
 
 export const NO_IMAGE = 'img/no-image.jpg';
@@ -23,7 +23,7 @@ const NEWS_ACTIONS: Readonly<Record<string, EntryAction>> = {
 
 export function newsEntries(host: PageHost, list: PostList): DocumentFragment {
   const fragment = host.fragment();
-  for (const post of list.data ?? []) {
+  for (const post of recordsOf<PostSummary>(list.data)) {
     const action = Object.hasOwn(NEWS_ACTIONS, post.type ?? '') ? NEWS_ACTIONS[post.type as string] : undefined;
     const title = host.create('h3', { className: 'news-title', text: post.title });
     if (action === 'video-detail') {
@@ -40,7 +40,7 @@ export function newsEntries(host: PageHost, list: PostList): DocumentFragment {
 export function videoEntries(host: PageHost, list: PostList, wide: boolean): DocumentFragment {
   const size = thumbnailSize(wide);
   const fragment = host.fragment();
-  (list.data ?? []).forEach((post, index) => {
+  recordsOf<PostSummary>(list.data).forEach((post, index) => {
     const thumbnail = host.create('img', {
       className: 'video-list-thumbnail',
       attrs: { width: String(size.width), height: String(size.height), alt: '', src: post.externalVideoThumbnailURL ?? NO_IMAGE },

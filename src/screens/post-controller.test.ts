@@ -79,6 +79,17 @@ describe('PostController', () => {
       expect(app.deps.page.cache.POST_LIST_CACHE).toBeNull();
     });
 
+    it.each<[string, unknown[], string[], string[]]>([
+      ['some entries that are not records', [null, summary(2), 'x', 7, summary(1)], ['Post 2', 'Post 1'], []],
+      ['only entries that are not records', [null, null], [], ['Nenhum post encontrado']],
+    ])('with %s it shows the rest, or the empty line', async (_case, data, titles, lines) => {
+      open();
+      http.last().answer(success({ data }));
+      await settled();
+      expect($$('#postList .news-title').map((t) => t.textContent)).toEqual(titles);
+      expect(lineTexts()).toEqual(lines);
+    });
+
     it('a time-out again after leaving and coming back shows exactly one line', async () => {
       open();
       http.last().end(TIMEOUT);
@@ -258,17 +269,23 @@ describe('PostController', () => {
       expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
     });
 
-    it('an absent post changes nothing', async () => {
+    it.each<[string, unknown]>([
+      ['an absent post', null],
+      ['a post that is not a record', 'Primeiro'],
+      ['a body that is a number', { title: 'Segundo', text: 5 }],
+      ['a body that is an object', { title: 'Segundo', text: {} }],
+      ['a body that is a list', { title: 'Segundo', text: ['<p>x</p>'] }],
+    ])('%s says so above the post shown before', async (_case, answer) => {
       open('1');
       http.last().answer(success(post('Primeiro')));
       await settled();
       await shown();
       open('2');
-      http.last().answer(success(null));
+      http.last().answer(success(answer));
       await settled();
       await vi.waitFor(() => expect($('#post-progress')).toBeNull());
       expect($('.post-detail-title')?.textContent).toBe('Primeiro');
-      expect(lineTexts()).toEqual([]);
+      expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
     });
 
     it('a failure while the load starts reaches the page load: the load notice instead of the post shown before', () => {

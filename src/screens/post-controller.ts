@@ -2,7 +2,7 @@
 // when they first have something to show.
 
 import { failureText } from '../platform/logger';
-import type { Post, PostList } from '../service/records';
+import { isPost, type Post, type PostList } from '../service/records';
 import { type ContentRow, hasEntries } from './content-loader';
 import type { ScreenDeps } from './screen-deps';
 import { withdrawShare } from './share-offer';
@@ -103,11 +103,17 @@ export class PostController {
       // Error lines of the other screens stay while a post loads.
       clearsErrorLines: false,
       request: (client, onData) => client.retrievePost(postID, onData),
-      hasContent: (post): post is Post => post !== null,
+      // A post that is none, or whose body is not a text, is a failed load: else the post shown before
+      // would pass for the one chosen.
+      hasContent: isPost,
+      empty: () => this.handlePostTimeout(),
+      buildFailed: (failure) => {
+        this.deps.log.warn(`[PostController] ${failureText(failure)}`);
+        this.handlePostTimeout();
+      },
       build: async (post) => (await views.details.get()).buildDetail(host, post),
       // Runs only after a build, so the module is there.
       shown: (post) => views.details.current?.detailShown(host, host.byId('post-detail'), post),
-      latestOnly: true,
       keep: postID === null ? undefined : { kind: 'post', id: postID },
       timeout: () => this.handlePostTimeout(),
       // Any failed request says so: otherwise the post shown before would pass for the one chosen.

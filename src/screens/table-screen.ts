@@ -5,7 +5,7 @@ import type { MessageLines } from '../core/message-lines';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
-import type { RecordId, Timestamp } from '../service/records';
+import { type RecordId, recordsOf, type Timestamp } from '../service/records';
 import type { ContentLoader, ContentRow } from './content-loader';
 import type { KeptPlace } from './kept-screens';
 import { buildTable, setTitleDate, type TableLayout, tableNotice } from './table-builder';
@@ -53,7 +53,8 @@ export class TableScreen<Item extends TableItem> {
       anchor: content,
       request: setup.request,
       keep: setup.keep,
-      hasContent: (data): data is readonly Item[] => Array.isArray(data) && data.length > 0,
+      // A record that is not one (null, say) is skipped; with none left the screen says it has none.
+      hasContent: (data): data is readonly Item[] => recordsOf(data).length > 0,
       build: (items) => this.build(items),
       // No cache: the service is asked on every visit, and an empty answer says so in place of the table.
       empty: () => content()?.replaceChildren(tableNotice(host, setup.emptyText)),
@@ -77,9 +78,10 @@ export class TableScreen<Item extends TableItem> {
   /** The title dated from the first record, and the table, ready to replace the content area. */
   build(items: readonly Item[]): DocumentFragment {
     const { host } = this.deps;
-    setTitleDate(host, host.byId(this.setup.titleId), items[0]?.creationTimestamp);
+    const records = recordsOf<Item>(items);
+    setTitleDate(host, host.byId(this.setup.titleId), records[0]?.creationTimestamp);
     const fragment = host.fragment();
-    fragment.append(buildTable(host, this.setup.layout, items));
+    fragment.append(buildTable(host, this.setup.layout, records));
     return fragment;
   }
 

@@ -193,7 +193,7 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     expect(rowIds(screen).length).toBeGreaterThan(3);
   });
 
-  it('two overlapping loads that both time out leave two error lines', async () => {
+  it('two overlapping loads that both time out leave the latest one’s error line alone; both requests log their time-out', async () => {
     const app = openApp();
     service.faults.set(screen.operation, { delayMs: 60_000 });
     await app.open(screen);
@@ -201,8 +201,9 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     await app.open(screen);
     app.clock.tick(15_000);
     await app.settle();
-    expect(errorLines()).toEqual([screen.errorText, screen.errorText]);
-    expect(screenWarnings(app.log)).toEqual([screen.timeoutWarning, screen.timeoutWarning]);
+    expect(errorLines()).toEqual([screen.errorText]);
+    expect(screenWarnings(app.log)).toEqual([screen.timeoutWarning]);
+    expect(app.log.lines.filter((l) => l.level === 'error' && l.line.endsWith('Timeout Error'))).toHaveLength(2);
     // The next load of any list or table takes them all away.
     app.controller.postListPageLoad();
     await app.open(screen);
@@ -241,17 +242,18 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     expect($(`#${screen.title}`)?.textContent).toBe(screen.titleText);
   });
 
-  it('a record that cannot be built shows the failure in the alert box and keeps the earlier table', async () => {
+  it.each<[string, unknown[], number]>([
+    ['a null record among good ones', [null, 'x', 7, ['Boi']], 1],
+    ['records that are all null', [null, null], 0],
+  ])('%s: what is not a record is skipped; with none left, the notice; never an alert', async (_case, others, rows) => {
     const app = openApp();
+    answerWith(screen, rows === 0 ? others : [others[0], screen.record(1, 'Boi', NOW), ...others.slice(1)]);
     await app.open(screen);
     await app.settle();
-    const before = rowIds(screen);
-    answerWith(screen, [screen.record(1, 'Boi', NOW), null]);
-    app.controller.postListPageLoad();
-    await app.open(screen);
-    await app.settle();
-    expect(app.alerts).toEqual([expect.stringMatching(/^TypeError: /)]);
-    expect([rowIds(screen), errorLines(), app.notifier.shown]).toEqual([before, [], []]);
+    expect(app.alerts).toEqual([]);
+    expect(rowIds(screen)).toHaveLength(rows);
+    if (rows === 0) expect($(screen.content)?.textContent).toBe(screen.emptyText);
+    expect([errorLines(), app.notifier.shown]).toEqual([[], []]);
   });
 
   it('a load that cannot start warns with the controller’s name and shows the error line', async () => {

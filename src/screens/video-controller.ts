@@ -4,7 +4,7 @@
 import { isWideForList, listTitleSize } from '../core/list-sizes';
 import { PostType } from '../core/post-type';
 import { failureText } from '../platform/logger';
-import type { Post, PostList } from '../service/records';
+import { isPost, type Post, type PostList } from '../service/records';
 import { type ContentRow, hasEntries } from './content-loader';
 import type { ScreenDeps } from './screen-deps';
 import { withdrawShare } from './share-offer';
@@ -148,7 +148,14 @@ export class VideoController {
       progressText: 'Carregando...',
       anchor: () => this.contentArea(),
       request: (client, onData) => client.retrievePost(videoID, onData),
-      hasContent: (post): post is Post => post !== null,
+      // A post that is none, or whose body is not a text, is a failed load: else the post shown before
+      // would pass for the one chosen.
+      hasContent: isPost,
+      empty: () => this.handlePostTimeout(),
+      buildFailed: (failure) => {
+        this.deps.log.warn(`[VideoController] ${failureText(failure)}`);
+        this.handlePostTimeout();
+      },
       build: async (post) => {
         const view = await views.details.get();
         return view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE));
@@ -158,7 +165,6 @@ export class VideoController {
         views.details.current?.detailShown(host, host.byId('video-detail'), post);
         views.details.current?.playerShown(host, this.contentArea(), status, notifier);
       },
-      latestOnly: true,
       keep: videoID === null ? undefined : { kind: 'post', id: videoID },
       timeout: () => this.handlePostTimeout(),
       error: () => this.handlePostTimeout(),

@@ -59,3 +59,18 @@ export interface AuctionItem {
   readonly locale?: ShownValue | null;
   readonly creationTimestamp?: Timestamp | null;
 }
+
+/** A record is a JSON object; anything else where one should be (null, a number, a text, a list) is none. */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list as the service sent it, skipping whatever is not a record; none for a non-list. */
+export function recordsOf<T extends object>(list: unknown): readonly T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : [];
+}
+
+/** A post that can be shown: a record whose body, if any, is a text. */
+export function isPost(value: unknown): value is Post {
+  return isRecord(value) && (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string');
+}
