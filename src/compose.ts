@@ -11,6 +11,7 @@ import { consoleLogger, type Logger } from './platform/logger';
 import { PageHost } from './platform/page-host';
 import type { DeviceIdentity } from './platform/phone-bridge';
 import { type PurifierLoader, Sanitizer } from './platform/sanitizer';
+import { CODE_LOAD_TIMEOUT_MS, withinTime } from './platform/time-limit';
 import { AgrolumeAPI } from './service/agrolume-api';
 import { ContentLoader } from './screens/content-loader';
 import { KeptCopies, type LoadKeptScreens } from './screens/kept-copies';
@@ -47,7 +48,7 @@ export interface CompositionOptions {
 export function composeApp(options: CompositionOptions): ScreenDeps {
   const clock = options.clock ?? pageClock;
   const log = options.log ?? consoleLogger;
-  const host = new PageHost(options.window.document, options.window, new Sanitizer(options.purifier, AppConfiguration.SERVICE_HOST));
+  const host = new PageHost(options.window.document, options.window, new Sanitizer(withinTimeLimit(options.purifier, clock), AppConfiguration.SERVICE_HOST));
   const effects = new Effects(clock, () => !host.prefersReducedMotion());
   const notifier = options.notifier(log, host);
   const status = new StatusHandler(host, effects);
@@ -83,11 +84,16 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     router,
     pageLoad: new PageLoad(host, clock, router, status, notifier),
     loader: new ContentLoader({ host, lines, page, log, newClient, kept }),
-    views: screenViews(options.screenViews),
+    views: screenViews(options.screenViews, clock),
     liveStream,
     page,
     newClient,
   };
+}
+
+// The sanitiser's own code, on the first post shown, with the same limit as every other code loaded later.
+function withinTimeLimit(load: PurifierLoader, clock: Clock): PurifierLoader {
+  return (win) => withinTime(clock, CODE_LOAD_TIMEOUT_MS, load(win), 'the sanitiser');
 }
 
 // The descriptor is read with no time-out of its own and may come from the HTTP cache.

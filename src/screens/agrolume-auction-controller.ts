@@ -1,11 +1,13 @@
 // The schedule of livestock auctions (view `auction-table`), fetched on every visit.
 
+import type { Clock } from '../platform/clock';
 import type { AuctionItem } from '../service/records';
 import { OnDemand } from './on-demand';
 import type { PageLoad } from './page-load';
 import type { TableScreen, TableScreenDeps } from './table-screen';
 
 export interface AuctionDeps extends TableScreenDeps {
+  readonly clock: Clock;
   readonly pageLoad: PageLoad;
 }
 
@@ -15,7 +17,7 @@ export class AgrolumeAuctionController {
   private readonly screen: OnDemand<TableScreen<AuctionItem>>;
 
   constructor(private readonly deps: AuctionDeps) {
-    this.screen = new OnDemand(async () => (await import('./market-tables')).auctionTableScreen(deps));
+    this.screen = new OnDemand(async () => (await import('./market-tables')).auctionTableScreen(deps), deps.clock, 'the table screens');
   }
 
   initAuctionTablePageLoad(): void {

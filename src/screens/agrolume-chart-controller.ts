@@ -17,7 +17,7 @@ export class AgrolumeChartController {
   private readonly screen: OnDemand<TableScreen<PriceChartItem>>;
 
   constructor(private readonly deps: ChartDeps) {
-    this.screen = new OnDemand(async () => (await import('./market-tables')).priceChartScreen(deps));
+    this.screen = new OnDemand(async () => (await import('./market-tables')).priceChartScreen(deps), deps.clock, 'the table screens');
   }
 
   initChartPricePageLoad(): void {

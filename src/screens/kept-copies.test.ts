@@ -92,6 +92,8 @@ describe('kept content in the content loader', () => {
     openPage().loader.load(row);
     http.last().answer(success(data));
     await vi.waitFor(() => expect(row.anchor()?.childElementCount).toBeGreaterThan(0));
+    // The store's code loads within its time limit: let it come before the hour passes.
+    await flush();
     list().replaceChildren();
     detail().replaceChildren();
     clock.tick(3_600_000);

@@ -16,7 +16,7 @@ export class KeptCopies {
     private readonly clock: Clock,
     open: () => Promise<KeptScreens>,
   ) {
-    this.screens = new OnDemand(open);
+    this.screens = new OnDemand(open, clock, 'the kept copies');
   }
 
   now(): number {

@@ -1,15 +1,22 @@
 // A module that the main page does not load at start: fetched the first time a screen needs it, kept
-// after that. A failed fetch is tried again on the next use.
+// after that. A fetch that fails, or does not end within the time limit, is tried again on the next use.
+
+import type { Clock } from '../platform/clock';
+import { CODE_LOAD_TIMEOUT_MS, withinTime } from '../platform/time-limit';
 
 export class OnDemand<M> {
   private loading: Promise<M> | null = null;
   /** The module once it has loaded; until then null. */
   current: M | null = null;
 
-  constructor(private readonly load: () => Promise<M>) {}
+  constructor(
+    private readonly load: () => Promise<M>,
+    private readonly clock: Clock,
+    private readonly what = 'code loaded on demand',
+  ) {}
 
   get(): Promise<M> {
-    this.loading ??= this.load().then(
+    this.loading ??= withinTime(this.clock, CODE_LOAD_TIMEOUT_MS, this.load(), this.what).then(
       (module) => (this.current = module),
       (failure: unknown) => {
         this.loading = null;

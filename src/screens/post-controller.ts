@@ -31,6 +31,8 @@ export class PostController {
       timeout: () => this.handlePostListTimeout(),
       error: () => this.handlePostListError(),
       startFailed: (failure) => this.handlePostListError(`[PostController] ${failureText(failure)}`),
+      // The entries' code that failed to load is tried again on the next visit.
+      buildFailed: (failure) => this.handlePostListError(`[PostController] ${failureText(failure)}`),
     };
   }
 

@@ -1,6 +1,7 @@
 // What builds the lists' entries and the details: needed only once a list or a detail has something to
 // show, so each build says how it loads them (a chunk of its own, or the module it bundled).
 
+import type { Clock } from '../platform/clock';
 import { OnDemand } from './on-demand';
 
 type ListEntries = typeof import('./list-entries');
@@ -16,6 +17,6 @@ export interface ScreenViews {
   readonly details: OnDemand<DetailView>;
 }
 
-export function screenViews(load: LoadScreenViews): ScreenViews {
-  return { entries: new OnDemand(load.entries), details: new OnDemand(load.details) };
+export function screenViews(load: LoadScreenViews, clock: Clock): ScreenViews {
+  return { entries: new OnDemand(load.entries, clock, 'the list entries'), details: new OnDemand(load.details, clock, 'the detail view') };
 }

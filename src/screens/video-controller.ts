@@ -38,6 +38,8 @@ export class VideoController {
       timeout: () => this.handleVideoListTimeout(),
       error: () => this.handleVideoListTimeout(),
       startFailed: (failure) => this.handleVideoListError(`[VideoController] ${failureText(failure)}`),
+      // The entries' code that failed to load is tried again on the next visit.
+      buildFailed: (failure) => this.handleVideoListError(`[VideoController] ${failureText(failure)}`),
     };
   }
 
