@@ -91,3 +91,19 @@ test('pausing while it reconnects stops the attempts', async ({ page }) => {
   expect(playlistReads).toEqual([]);
   expect(await playback(page)).toMatchObject({ paused: true });
 });
+
+test('the stream down at the first press of play: the line shows, and the broadcast comes once the stream is back', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/main.html');
+  await expect(player(page)).toBeVisible();
+  // The failure comes before the playback aids that watch for it have loaded.
+  await outage(4000);
+  await player(page).evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    v.play().catch(() => undefined);
+  });
+  await expect(reconnecting(page)).toBeVisible();
+  await expect(reconnecting(page)).toBeHidden({ timeout: 20_000 });
+  await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(1);
+  expect((await playback(page)).paused).toBe(false);
+});

@@ -94,6 +94,27 @@ describe('live recovery', () => {
     recovery.watch(player.video);
   });
 
+  it('a stream that failed before the player was watched counts as a drop: the line shows, and it tries again', () => {
+    const late = new FakePlayer();
+    document.querySelector('.live-tv-content')?.append(late.video);
+    late.error = { code: 4 };
+    recovery.watch(late.video);
+    expect(line()?.textContent).toBe(RECONNECTING_TEXT);
+    clock.tick(reconnectWait(0));
+    expect(engine.reloads).toEqual([reconnectWait(0)]);
+    // Back once it plays on for a second.
+    late.error = null;
+    late.playFor(clock, 1.5);
+    expect(line()).toBeNull();
+  });
+
+  it('a paused player that has not failed is left alone until it plays', () => {
+    const late = new FakePlayer();
+    recovery.watch(late.video);
+    clock.tick(60_000);
+    expect([line(), engine.reloads]).toEqual([null, []]);
+  });
+
   /** Plays a while, then the stream stops: no more progress. Returns when the drop is noticed. */
   function playThenDrop(): number {
     player.pressPlay();

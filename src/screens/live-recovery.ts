@@ -55,9 +55,16 @@ export class LiveRecovery {
     });
   }
 
-  /** Follows one player's playback, from now if it plays; each player is followed once. */
+  /**
+   * Follows one player's playback, from now if it plays; each player is followed once. A player whose
+   * stream failed before this came (at the press of play that brought it, say) has dropped already.
+   */
   watch(video: HTMLVideoElement): void {
     if (!media.isPaused(video)) this.follow(video);
+    else if (hasFailed(video)) {
+      this.follow(video);
+      this.drop(video);
+    }
     if (this.watched.has(video)) return;
     this.watched.add(video);
     media.onPlay(video, () => {
