@@ -72,7 +72,7 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
   const newClient = () => new AgrolumeAPI({ http, log, device });
   const loadKept = options.keptContent;
   const kept =
-    loadKept === null ? undefined : new KeptCopies(clock, () => loadKept().then((m) => m.keptScreens(options.window, lines)));
+    loadKept === null ? undefined : new KeptCopies(clock, () => loadKept().then((m) => m.keptScreens(options.window, lines, clock)));
   return {
     host,
     effects,

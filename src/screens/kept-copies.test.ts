@@ -5,7 +5,9 @@ import { PageHost } from '../platform/page-host';
 import { importPurifier } from '../platform/purifier-import';
 import { Sanitizer } from '../platform/sanitizer';
 import { TestClock } from '../platform/test-clock';
+import { KEPT_PREFIX } from '../platform/kept-storage';
 import { AgrolumeAPI } from '../service/agrolume-api';
+import { encodeKept } from '../service/kept-record';
 import type { Post, PostList } from '../service/records';
 import { FakeHttp, success } from '../test-support/fake-http';
 import { RecordingLogger } from '../test-support/recorders';
@@ -42,7 +44,7 @@ describe('kept content in the content loader', () => {
   /** A page of the app: a new one shares only the device's storage with the one before. */
   const openPage = () => {
     const page = new PageState();
-    const kept = new KeptCopies(clock, () => Promise.resolve(keptScreens(window, lines)));
+    const kept = new KeptCopies(clock, () => Promise.resolve(keptScreens(window, lines, clock)));
     const loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }), kept });
     return { page, loader };
   };
@@ -238,5 +240,14 @@ describe('kept content in the content loader', () => {
     http.last().end({ kind: 'timeout' });
     await flush();
     expect([shownTexts(list()), lineTexts(), localStorage.getItem(key)]).toEqual([[], ['Sem conexão'], null]);
+  });
+
+  it('a copy dated later than now, by a clock that ran ahead, says it was saved now at the latest', async () => {
+    localStorage.setItem(`${KEPT_PREFIX}post-list`, encodeKept(posts('Soja em alta'), Date.UTC(5138, 10, 16), 1));
+    const { loader } = openPage();
+    loader.load(listRow);
+    http.last().end({ kind: 'timeout' });
+    await vi.waitFor(() => expect(shownTexts(list())).toEqual(['Soja em alta']));
+    expect(lineTexts()).toEqual(['Sem conexão', 'Conteúdo salvo em 23/12/2026 18:40']);
   });
 });

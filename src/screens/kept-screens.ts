@@ -4,6 +4,7 @@
 
 import { listDate } from '../core/date-forms';
 import type { MessageLines } from '../core/message-lines';
+import type { Clock } from '../platform/clock';
 import { type KeptContent, openKeptContent } from '../service/kept-content';
 import type { KeptKind } from '../service/kept-record';
 import type { ContentRow } from './content-loader';
@@ -16,8 +17,9 @@ export interface KeptPlace {
 
 export const KEPT_LINE_CLASS = 'kept-content-msg';
 
-export function keptLineText(savedAt: number): string {
-  return `Conteúdo salvo em ${listDate(savedAt)}`;
+/** A copy dated later than `now` was saved by a clock that ran ahead: it was saved by now at the latest. */
+export function keptLineText(savedAt: number, now: number): string {
+  return `Conteúdo salvo em ${listDate(Math.min(savedAt, now))}`;
 }
 
 interface Shown {
@@ -37,6 +39,7 @@ export class KeptScreens {
   constructor(
     private readonly messageLines: MessageLines,
     private readonly store: KeptContent,
+    private readonly clock: Clock,
   ) {}
 
   keep(place: KeptPlace, data: unknown, savedAt: number): void {
@@ -76,7 +79,7 @@ export class KeptScreens {
     this.shown.set(screen, { key: keyOf(place), kept: true, container, first: container.firstChild });
     this.dropLine(screen);
     // Just above the content, so under the failure's own error line.
-    const line = this.messageLines.line(KEPT_LINE_CLASS, 'icon-calendar', keptLineText(copy.savedAt), 'status');
+    const line = this.messageLines.line(KEPT_LINE_CLASS, 'icon-calendar', keptLineText(copy.savedAt, this.clock.now()), 'status');
     this.messageLines.insertBefore(line, row.anchor());
     this.lines.set(screen, line);
   }
@@ -92,6 +95,6 @@ export class KeptScreens {
   }
 }
 
-export function keptScreens(win: Window, lines: MessageLines): KeptScreens {
-  return new KeptScreens(lines, openKeptContent(win));
+export function keptScreens(win: Window, lines: MessageLines, clock: Clock): KeptScreens {
+  return new KeptScreens(lines, openKeptContent(win), clock);
 }

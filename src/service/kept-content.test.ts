@@ -73,17 +73,49 @@ describe('kept content', () => {
     expect(kept.recall('auction-table')).toBeNull();
   });
 
-  it('an answer too large to keep removes the older copy, so that it never shows', () => {
+  it('an answer too large to keep leaves the older copy, which shows with its own date', () => {
     const kept = storeOver(new MemoryStorage());
     kept.keep('post', '1', post(1), 1);
     kept.keep('post', '1', post(1, KEPT_LIMITS.bytes), 2);
-    expect(kept.recall('post', '1')).toBeNull();
+    expect(kept.recall('post', '1')).toEqual({ data: post(1), savedAt: 1 });
+  });
+
+  it('with the quota held by another page of the origin, an answer that cannot fit evicts nothing and leaves the older copy', () => {
+    const storage = new MemoryStorage(6000);
+    const kept = storeOver(storage);
+    kept.keep('post-list', undefined, POST_LIST, 1);
+    for (let id = 1; id <= 3; id++) kept.keep('post', String(id), post(id, 100), 1 + id);
+    storage.setItem('another-page', 'x'.repeat(5000));
+    const before = storage.units();
+    kept.keep('post-list', undefined, { data: [{ id: 2, title: 'y'.repeat(3000) }] }, 9);
+    expect(storage.units()).toBe(before);
+    expect(kept.recall('post-list')).toEqual({ data: POST_LIST, savedAt: 1 });
+    expect([1, 2, 3].every((id) => kept.recall('post', String(id)) !== null)).toBe(true);
+  });
+
+  it('gives way only as far as the new record needs', () => {
+    const storage = new MemoryStorage(3700);
+    const kept = storeOver(storage);
+    for (let id = 1; id <= 3; id++) kept.keep('post', String(id), post(id, 1000), id);
+    kept.keep('post', '4', post(4, 1500), 4);
+    // The oldest alone makes room enough.
+    expect([1, 2, 3, 4].map((id) => kept.recall('post', String(id)) !== null)).toEqual([false, true, true, true]);
+  });
+
+  it('counts records by their arrival, not by a clock that went back', () => {
+    const storage = new MemoryStorage(2500);
+    const kept = storeOver(storage);
+    // The device's clock was set back an hour between the first post and the others.
+    kept.keep('post', '1', post(1, 1000), 3_600_000);
+    kept.keep('post', '2', post(2, 1000), 1000);
+    kept.keep('post', '3', post(3, 1000), 2000);
+    expect([1, 2, 3].map((id) => kept.recall('post', String(id)) !== null)).toEqual([false, true, true]);
   });
 
   it.each([
-    ['cut short', encodeKept(POST_LIST, 5).slice(0, -2)],
+    ['cut short', encodeKept(POST_LIST, 5, 1).slice(0, -2)],
     ['of another format', '{"data":[]}'],
-    ['of the wrong shape', encodeKept([1, 2], 5)],
+    ['of the wrong shape', encodeKept([1, 2], 5, 1)],
   ])('a stored record %s is dropped, not shown', (_case, text) => {
     const storage = new MemoryStorage();
     storage.setItem(`${KEPT_PREFIX}post-list`, text);

@@ -10,8 +10,8 @@ import {
   KEPT_LIMITS,
   type KeptKind,
   type KeptLimits,
+  keptHead,
   keptKey,
-  keptSavedAt,
   planRoom,
   recordBytes,
   type StoredRecord,
@@ -27,30 +27,36 @@ export class KeptContent {
 
   /**
    * Keeps `data` in place of the kind's (or the post's) earlier copy. An answer with nothing to show
-   * (an empty list) is not kept and leaves the copy; one too large to keep removes it, so that an answer
-   * older than the last one seen never shows.
+   * (an empty list) is not kept and leaves the copy; so does one that cannot be kept (over the bound, or
+   * more than the browser lets the origin hold): an older copy, shown with its date, is better than none.
    */
   keep(kind: KeptKind, id: string | undefined, data: unknown, savedAt: number): void {
     const key = keptKey(kind, id);
     if (!isKeepable(kind, data)) return;
-    const text = encodeKept(data, savedAt);
-    const incoming = { key, bytes: recordBytes(KEPT_PREFIX + key, text), savedAt };
     const stored = this.storedRecords();
+    const order = Math.max(0, ...stored.map((r) => r.order)) + 1;
+    const text = encodeKept(data, savedAt, order);
+    const incoming = { key, bytes: recordBytes(KEPT_PREFIX + key, text), order };
     const plan = planRoom(stored, incoming, this.limits);
-    for (const old of plan.remove) this.storage.remove(old);
-    if (!plan.fits) {
-      this.storage.remove(key);
-      return;
-    }
-    // The browser's own quota may be smaller than ours, or taken by others: give way oldest first.
+    if (!plan.fits) return;
+    // What goes to make room is held, to be put back if the new record cannot be written after all.
+    const evicted: [key: string, text: string][] = [];
+    const evict = (old: string) => {
+      const oldText = this.storage.read(old);
+      if (oldText !== null) evicted.push([old, oldText]);
+      this.storage.remove(old);
+    };
+    for (const old of plan.remove) evict(old);
+    // The browser's own quota may be smaller than ours, or taken by other pages of the origin: give way
+    // oldest first, only as far as the new record needs.
     const left = stored.filter((r) => r.key !== key && !plan.remove.includes(r.key));
     while (!this.storage.write(key, text)) {
       const oldest = left.shift();
       if (oldest === undefined) {
-        this.storage.remove(key);
+        for (const [old, oldText] of evicted) this.storage.write(old, oldText);
         return;
       }
-      this.storage.remove(oldest.key);
+      evict(oldest.key);
     }
   }
 
@@ -69,11 +75,11 @@ export class KeptContent {
     const records: StoredRecord[] = [];
     for (const key of this.storage.keys()) {
       const text = this.storage.read(key);
-      const savedAt = text === null ? null : keptSavedAt(text);
-      if (text === null || savedAt === null) this.storage.remove(key);
-      else records.push({ key, bytes: recordBytes(KEPT_PREFIX + key, text), savedAt });
+      const head = text === null ? null : keptHead(text);
+      if (text === null || head === null) this.storage.remove(key);
+      else records.push({ key, bytes: recordBytes(KEPT_PREFIX + key, text), order: head.order });
     }
-    return records.sort((a, b) => a.savedAt - b.savedAt);
+    return records.sort((a, b) => a.order - b.order);
   }
 }
 

@@ -1,4 +1,4 @@
-import { decodeKept, encodeKept, type KeptKind, planRoom, type StoredRecord } from './kept-record';
+import { decodeKept, encodeKept, type KeptKind, keptHead, planRoom, type StoredRecord } from './kept-record';
 
 const POST_LIST = { data: [{ id: 1, title: 'Safra de soja' }] };
 const TABLE = [{ id: 7, product: 'Boi gordo' }];
@@ -11,19 +11,25 @@ describe('a kept record', () => {
     ['auction-table', TABLE],
     ['post', { title: '<b>Chuva</b> no sul', text: 'a\r\n\r\nb' }],
   ])('of a %s comes back as it was kept, with its arrival time', (kind, data) => {
-    expect(decodeKept(kind, encodeKept(data, 1766570000123))).toEqual({ data, savedAt: 1766570000123 });
+    expect(decodeKept(kind, encodeKept(data, 1766570000123, 4))).toEqual({ data, savedAt: 1766570000123 });
   });
 
-  const whole = encodeKept(POST_LIST, 1766570000000);
+  it('of the first form, without an order, is still read, and comes before every record with one', () => {
+    const first = `1 1766570000000 ${JSON.stringify(POST_LIST)}`;
+    expect(decodeKept('post-list', first)).toEqual({ data: POST_LIST, savedAt: 1766570000000 });
+    expect(keptHead(first)?.order).toBeLessThan(keptHead(encodeKept(POST_LIST, 5, 1))?.order ?? -Infinity);
+  });
+
+  const whole = encodeKept(POST_LIST, 1766570000000, 3);
   it.each([
     ['cut short', whole.slice(0, -3)],
     ['without its head', JSON.stringify(POST_LIST)],
-    ['of another format', whole.replace(/^1 /, '2 ')],
-    ['with no answer after its head', '1 1766570000000 '],
-    ['whose list is empty', encodeKept({ data: [] }, 1)],
-    ['whose list holds a non-record', encodeKept({ data: [{ id: 1 }, null] }, 1)],
-    ['whose list is not a list', encodeKept({ data: 'x' }, 1)],
-    ['that is JSON null', '1 5 null'],
+    ['of another format', whole.replace(/^2 /, '3 ')],
+    ['with no answer after its head', '2 3 1766570000000 '],
+    ['whose list is empty', encodeKept({ data: [] }, 1, 1)],
+    ['whose list holds a non-record', encodeKept({ data: [{ id: 1 }, null] }, 1, 1)],
+    ['whose list is not a list', encodeKept({ data: 'x' }, 1, 1)],
+    ['that is JSON null', '2 1 5 null'],
   ])('that is %s cannot be read', (_case, text) => {
     expect(decodeKept('post-list', text)).toBeNull();
   });
@@ -34,21 +40,21 @@ describe('a kept record', () => {
     ['post', [TABLE]],
     ['post', 'texto'],
   ])('a %s of the wrong shape cannot be read: %j', (kind, data) => {
-    expect(decodeKept(kind, encodeKept(data, 1))).toBeNull();
+    expect(decodeKept(kind, encodeKept(data, 1, 1))).toBeNull();
   });
 });
 
 describe('making room for a new record', () => {
-  const post = (n: number, savedAt = n, bytes = 100): StoredRecord => ({ key: `post:${n}`, bytes, savedAt });
+  const post = (n: number, order = n, bytes = 100): StoredRecord => ({ key: `post:${n}`, bytes, order });
   const limits = { posts: 3, bytes: 1000 };
 
   it('replaces the copy under the same key and removes nothing else', () => {
-    const stored = [post(1), { key: 'post-list', bytes: 100, savedAt: 2 }];
-    expect(planRoom(stored, { key: 'post-list', bytes: 800, savedAt: 9 }, limits)).toEqual({ fits: true, remove: [] });
+    const stored = [post(1), { key: 'post-list', bytes: 100, order: 2 }];
+    expect(planRoom(stored, { key: 'post-list', bytes: 800, order: 9 }, limits)).toEqual({ fits: true, remove: [] });
   });
 
   it('keeps the newest posts within the post bound, whatever order they were stored in', () => {
-    const stored = [post(3, 30), post(1, 10), post(2, 20), { key: 'price-chart', bytes: 100, savedAt: 1 }];
+    const stored = [post(3, 30), post(1, 10), post(2, 20), { key: 'price-chart', bytes: 100, order: 1 }];
     expect(planRoom(stored, post(4, 40), limits).remove).toEqual(['post:1']);
   });
 
@@ -58,9 +64,9 @@ describe('making room for a new record', () => {
 
   it('lets the oldest records of any kind go until all fit in the byte bound', () => {
     const stored = [
-      { key: 'auction-table', bytes: 300, savedAt: 1 },
+      { key: 'auction-table', bytes: 300, order: 1 },
       post(2, 2, 300),
-      { key: 'video-list', bytes: 300, savedAt: 3 },
+      { key: 'video-list', bytes: 300, order: 3 },
     ];
     expect(planRoom(stored, post(9, 9, 450), limits).remove).toEqual(['auction-table', 'post:2']);
   });

@@ -1,8 +1,10 @@
 // What a kept answer looks like in storage, and which records make way for a new one. Pure: the store
 // applies it to the browser's storage.
 //
-// A record is one text: "1 <arrival ms> <the answer as JSON>". The arrival time comes first so that
-// making room reads only the heads of the records; the answer is read only when it is shown.
+// A record is one text: "2 <order> <arrival ms> <the answer as JSON>". The head comes first so that making
+// room reads only the heads of the records; the answer is read only when it is shown. `order` counts the
+// records as they arrive: the device's clock may go back, so the oldest record is told by it, not by the
+// time. Records of the first form, "1 <arrival ms> <JSON>", are still read, as older than any other.
 
 export type KeptKind = 'post-list' | 'video-list' | 'price-chart' | 'auction-table' | 'post';
 
@@ -21,7 +23,9 @@ export interface KeptLimits {
 export const KEPT_LIMITS: KeptLimits = { posts: 50, bytes: 2 * 1024 * 1024 };
 
 const POST_KEY = 'post:';
-const HEAD = /^1 (\d{1,15}) /;
+const HEAD = /^(?:1 (\d{1,15})|2 (\d{1,15}) (\d{1,15})) /;
+// Records of the first form come before every record with an order of its own, by their time among them.
+const FIRST_FORM_ORDER = -1e15;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -51,27 +55,39 @@ export function isKeepable(kind: KeptKind, data: unknown): boolean {
   return SHAPES[kind](data);
 }
 
-export function encodeKept(data: unknown, savedAt: number): string {
-  return `1 ${Math.trunc(savedAt)} ${JSON.stringify(data)}`;
+export function encodeKept(data: unknown, savedAt: number, order: number): string {
+  return `2 ${Math.trunc(order)} ${Math.trunc(savedAt)} ${JSON.stringify(data)}`;
 }
 
-/** The arrival time in a record's head, or null when the record cannot be read. */
-export function keptSavedAt(text: string): number | null {
+export interface KeptHead {
+  /** When the answer arrived, as the device's clock had it. */
+  readonly savedAt: number;
+  /** Its place in the order of arrival: a later record has a larger one. */
+  readonly order: number;
+  readonly length: number;
+}
+
+/** A record's head, or null when the record cannot be read. */
+export function keptHead(text: string): KeptHead | null {
   const head = HEAD.exec(text);
-  return head === null ? null : Number(head[1]);
+  if (head === null) return null;
+  const [whole, firstFormTime, order, time] = head;
+  return firstFormTime !== undefined
+    ? { savedAt: Number(firstFormTime), order: FIRST_FORM_ORDER + Number(firstFormTime), length: whole.length }
+    : { savedAt: Number(time), order: Number(order), length: whole.length };
 }
 
 /** The whole record, or null when any of it cannot be read: a kept copy is shown whole or not at all. */
 export function decodeKept<Data>(kind: KeptKind, text: string): Kept<Data> | null {
-  const head = HEAD.exec(text);
+  const head = keptHead(text);
   if (head === null) return null;
   let data: unknown;
   try {
-    data = JSON.parse(text.slice(head[0].length));
+    data = JSON.parse(text.slice(head.length));
   } catch {
     return null;
   }
-  return SHAPES[kind](data) ? { data: data as Data, savedAt: Number(head[1]) } : null;
+  return SHAPES[kind](data) ? { data: data as Data, savedAt: head.savedAt } : null;
 }
 
 export function recordBytes(key: string, text: string): number {
@@ -81,7 +97,8 @@ export function recordBytes(key: string, text: string): number {
 export interface StoredRecord {
   readonly key: string;
   readonly bytes: number;
-  readonly savedAt: number;
+  /** The order of arrival (see `KeptHead`). */
+  readonly order: number;
 }
 
 export interface RoomPlan {
@@ -99,7 +116,7 @@ export function planRoom(stored: readonly StoredRecord[], incoming: StoredRecord
   if (incoming.bytes > limits.bytes) return { fits: false, remove: [] };
   const others = stored
     .filter((r) => r.key !== incoming.key)
-    .sort((a, b) => a.savedAt - b.savedAt || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    .sort((a, b) => a.order - b.order || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   const remove = new Set<string>();
   if (isPostKey(incoming.key)) {
     const posts = others.filter((r) => isPostKey(r.key));
