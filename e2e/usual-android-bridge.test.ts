@@ -1,17 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { watchPage } from './support/page-watch.ts';
 import { expect, test } from './support/service-test.ts';
+import { USUAL_ANDROID_BRIDGE_SCRIPT, type UsualBridge } from './support/usual-android-bridge.ts';
 
 // The Android build on a bridge of the usual Android contract (no simulation): the app asks for the menu
 // key, and the keys behave as a phone user expects.
 
 test.use({ reducedMotion: 'reduce' });
 
-const BRIDGE = readFileSync(resolve(import.meta.dirname, 'support/usual-android-bridge.js'), 'utf8');
-
-type UsualBridge = { calls: string[]; ready(): void; pressMenu(): void; pressBack(): void };
 type Act = 'ready' | 'pressMenu' | 'pressBack';
 const act = (page: Page, what: Act) =>
   page.evaluate((what) => (window as unknown as { usualBridge: UsualBridge }).usualBridge[what](), what);
@@ -19,7 +15,7 @@ const calls = (page: Page) => page.evaluate(() => (window as unknown as { usualB
 const shown = (page: Page) => page.locator('.widget:visible').evaluateAll((views) => views.map((v) => v.id));
 
 async function open(page: Page): Promise<void> {
-  await page.route('**/android/cordova.js', (route) => route.fulfill({ contentType: 'text/javascript', body: BRIDGE }));
+  await page.route('**/android/cordova.js', (route) => route.fulfill({ contentType: 'text/javascript', body: USUAL_ANDROID_BRIDGE_SCRIPT }));
   await page.goto('/android/index.html');
   await expect(page).toHaveURL(/main\.html$/);
   await page.waitForFunction(() => document.readyState === 'complete');

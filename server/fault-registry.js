@@ -25,6 +25,28 @@ const SHAPING_KEYS = ['resultCode', 'emptyList', 'noResultData', 'nullResultData
 // Each of these decides what the result data is; two of them at once would contradict each other.
 const DATA_KEYS = ['emptyList', 'noResultData', 'nullResultData', 'records'];
 
+// Deeper than this, a body would overflow the stack of whatever walks it (the service's own answer, too).
+export const MAX_BODY_DEPTH = 200;
+
+/**
+ * How deeply a JSON value nests, counted without recursion and only as far as `limit` + 1.
+ * @param {unknown} value @param {number} limit
+ */
+export function nestingDepth(value, limit) {
+  let deepest = 0;
+  /** @type {[unknown, number][]} */
+  const pending = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = /** @type {[unknown, number]} */ (pending.pop());
+    if (item === null || typeof item !== 'object') continue;
+    const level = depth + 1;
+    deepest = Math.max(deepest, level);
+    if (level > limit) return level;
+    for (const child of Object.values(item)) pending.push([child, level]);
+  }
+  return deepest;
+}
+
 /** @param {unknown} n @param {number} min @param {number} max */
 const isIntegerIn = (n, min, max) => Number.isInteger(n) && /** @type {number} */ (n) >= min && /** @type {number} */ (n) <= max;
 
@@ -66,6 +88,9 @@ export function checkFault(operation, fault) {
     throw new FaultError('resultCode must be a number, a text or null.');
   }
   if ('body' in f && f.body === undefined) throw new FaultError('body must be a JSON value.');
+  if ('body' in f && nestingDepth(f.body, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+    throw new FaultError(`body must nest at most ${MAX_BODY_DEPTH} levels deep.`);
+  }
   if ('records' in f && !isIntegerIn(f.records, 1, 100_000)) {
     throw new FaultError('records must be a whole number of records from 1 to 100000.');
   }

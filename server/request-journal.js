@@ -4,9 +4,22 @@ import { parseQuery } from './query-pairs.js';
 /** @typedef {import('./sample-service.js').AccessLogRecord} AccessLogRecord */
 /** @typedef {import('./sample-service.js').RequestRecord} RequestRecord */
 
+// The journal keeps the latest requests only, so that a long run does not fill the memory.
+export const JOURNAL_LIMIT = 10_000;
+
 /**
- * What the service received: every access-log request, and every operation request. The lists are handed
- * out as they are and emptied in place, so a caller's reference stays current.
+ * @template T
+ * @param {T[]} list @param {T} entry @param {number} limit
+ */
+function pushBounded(list, entry, limit) {
+  list.push(entry);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+/**
+ * What the service received: the latest access-log requests, and the latest operation requests, up to a
+ * limit each. The lists are handed out as they are and emptied in place, so a caller's reference stays
+ * current.
  */
 export class RequestJournal {
   /** @type {AccessLogRecord[]} */
@@ -14,9 +27,10 @@ export class RequestJournal {
   /** @type {RequestRecord[]} */
   requests = [];
 
-  /** @param {() => Date} now */
-  constructor(now) {
+  /** @param {() => Date} now @param {number} [limit] */
+  constructor(now, limit = JOURNAL_LIMIT) {
     this.now = now;
+    this.limit = limit;
   }
 
   /**
@@ -25,10 +39,10 @@ export class RequestJournal {
    */
   record(operation, path, rawQuery) {
     const receivedAt = this.now().toISOString();
-    this.requests.push({ receivedAt, operation, path, query: rawQuery });
+    pushBounded(this.requests, { receivedAt, operation, path, query: rawQuery }, this.limit);
     if (operation === 'log-access') {
       const pairs = parseQuery(rawQuery).map(({ key, value }) => /** @type {[string, string]} */ ([key, value]));
-      this.accessLogs.push({ receivedAt, query: rawQuery, pairs });
+      pushBounded(this.accessLogs, { receivedAt, query: rawQuery, pairs }, this.limit);
     }
   }
 

@@ -102,6 +102,8 @@ export interface SampleServiceOptions {
   appDir?: string;
   /** Gets one line per request answered: method, address, status ("cut" when it was not sent whole), time taken. */
   logRequest?: (line: string) => void;
+  /** How many of the latest requests (and, apart, access-log requests) the journal keeps; 10,000 by default. */
+  journalLimit?: number;
   /** How a delay fault waits; a test can pass one it controls. Must reject when the signal aborts. */
   sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
   /** The clock of the live channel and of faults with `forMs`, in milliseconds; defaults to Date.now. */

@@ -61,12 +61,12 @@ function preflight(req, res) {
 }
 
 /** @type {typeof import('./sample-service.js').startSampleService} */
-export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep, logRequest, now = Date.now } = {}) => {
+export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep, logRequest, now = Date.now, journalLimit } = {}) => {
   const app = resolve(appDir ?? join(REPO, 'dist', 'web'));
   const store = new ContentStore();
   const faults = new FaultRegistry(now);
   const onAirSince = now();
-  const journal = new RequestJournal(() => new Date());
+  const journal = new RequestJournal(() => new Date(), journalLimit);
   /** @type {{ content: HostileContent | null }} */
   const hostile = { content: null };
   const closing = new AbortController();

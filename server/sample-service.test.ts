@@ -8,6 +8,16 @@ import { isLoopback } from './loopback.js';
 import { startSampleService, type Fault, type OperationName, type SampleService } from './sample-service.js';
 import { XSS_VECTORS } from './xss-corpus.js';
 
+/** A JSON value nested `depth` levels deep: lists in lists around a number. */
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
+// The deepest body a fault may hold.
+const MAX_BODY_DEPTH = 200;
+
 interface Reply {
   status: number;
   statusMessage: string;
@@ -617,12 +627,21 @@ describe('faults', () => {
     ['a dropped connection with a status', 'retrieve-post', { dropConnection: true, status: 500 }],
     ['a dropped connection with a result code', 'retrieve-post', { dropConnection: true, resultCode: 2 }],
     ['a dropped connection with a body', 'retrieve-post', { dropConnection: true, body: {} }],
+    ['a body nested 3,000 deep', 'retrieve-post-list', { body: nested(3000) }],
+    ['a body nested one level past the bound', 'retrieve-post', { body: { resultCode: 1, resultData: nested(MAX_BODY_DEPTH) } }],
   ])('refuses %s, in process and over HTTP', async (_name, operation, fault) => {
     expect(() => service.faults.set(operation as OperationName, fault as Fault)).toThrow();
     const reply = await send(service, `/__sample/faults/${operation}`, { method: 'PUT', body: JSON.stringify(fault) });
     expect(reply.status).toBe(400);
     expect(typeof (JSON.parse(reply.text) as { message?: unknown }).message).toBe('string');
     expect(JSON.parse((await send(service, '/__sample/faults')).text)).toEqual({});
+  });
+
+  it('takes a body nested as deep as the bound, and answers it', async () => {
+    const body = nested(MAX_BODY_DEPTH);
+    const reply = await send(service, '/__sample/faults/retrieve-post-list', { method: 'PUT', body: JSON.stringify({ body }) });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse((await send(service, NEWS)).text)).toEqual(body);
   });
 
   it('refuses a fault that is not JSON', async () => {
@@ -714,6 +733,19 @@ describe('access logs', () => {
     expect((await send(service, '/__sample/access-logs', { method: 'DELETE' })).status).toBe(204);
     expect(held).toEqual([]);
     expect(JSON.parse((await send(service, '/__sample/access-logs')).text)).toEqual([]);
+  });
+});
+
+describe('the request journal', () => {
+  it('keeps the latest requests only, up to its limit, the access logs apart', async () => {
+    const small = await startSampleService({ journalLimit: 3 });
+    try {
+      for (let n = 1; n <= 5; n++) await send(small, `${n % 2 === 0 ? `${CONTENT}log-access` : NEWS}${n % 2 === 0 ? '?' : '&'}n=${n}`);
+      expect(small.requests.map((r) => r.query.split('n=')[1])).toEqual(['3', '4', '5']);
+      expect(small.accessLogs.map((r) => r.query)).toEqual(['n=2', 'n=4']);
+    } finally {
+      await small.close();
+    }
   });
 });
 
