@@ -34,6 +34,17 @@ export function createPlayer(doc: Document, options: PlayerOptions): HTMLVideoEl
   return video;
 }
 
+/** Where a body's text track keeps its address until its player plays: a track loads even before play. */
+export const DEFERRED_TRACK_SOURCE = 'data-track-src';
+
+/** Gives the text tracks of a player that plays now the addresses they were kept from. */
+export function releaseTracks(media: HTMLMediaElement): void {
+  for (const track of media.querySelectorAll(`track[${DEFERRED_TRACK_SOURCE}]`)) {
+    track.setAttribute('src', track.getAttribute(DEFERRED_TRACK_SOURCE) ?? '');
+    track.removeAttribute(DEFERRED_TRACK_SOURCE);
+  }
+}
+
 export function onTap(video: HTMLMediaElement, handler: (event: Event) => void): void {
   video.addEventListener('click', handler);
 }

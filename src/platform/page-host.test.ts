@@ -61,7 +61,7 @@ describe('PageHost', () => {
     expect(el.querySelector('a')?.getAttribute('name')).toBe('user-content-controller');
   });
 
-  it('rich text: audio and video fetch nothing before play, and no track loads by default', async () => {
+  it('rich text: audio and video fetch nothing before play, and a text track waits for its address', async () => {
     const el = host.create('div');
     await host.setRichText(
       el,
@@ -70,7 +70,8 @@ describe('PageHost', () => {
     for (const media of el.querySelectorAll('video, audio')) {
       expect([media.hasAttribute('autoplay'), media.getAttribute('preload')]).toEqual([false, 'none']);
     }
-    expect(el.querySelector('track')?.hasAttribute('default')).toBe(false);
+    const track = el.querySelector('track');
+    expect([track?.hasAttribute('default'), track?.getAttribute('src'), track?.getAttribute('data-track-src')]).toEqual([false, null, 'https://agro.example/t.vtt']);
   });
 
   it.each([

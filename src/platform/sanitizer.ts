@@ -4,13 +4,14 @@
 //   app's page in the web view;
 // - ids and names (DOMPurify's named-property guard) and classes are moved out of the app's own, so no
 //   lookup or style of the app reaches into a body, and no body clobbers a page-wide name;
-// - audio and video fetch nothing before the user presses play;
+// - audio and video fetch nothing before the user presses play (a text track's address waits for it);
 // - addresses are resolved against the content service, and any that is not a web, mail, phone or data
 //   address is dropped, so that from file:// a body cannot reach the device's files.
 // DOMPurify is loaded on the first post shown, not at start; each build says how (a dynamic import, or a
 // classic script where the build cannot split).
 
 import type { DOMPurify as Purifier } from 'dompurify';
+import { DEFERRED_TRACK_SOURCE } from './media';
 
 /** DOMPurify itself is also its factory: called with a window, it gives a purifier for that window. */
 export type PurifierFactory = Purifier;
@@ -117,6 +118,11 @@ export class Sanitizer {
       node.setAttribute('rel', 'noopener noreferrer');
     }
     if (name === 'video' || name === 'audio') node.setAttribute('preload', 'none');
-    if (name === 'track') node.removeAttribute('default');
+    if (name === 'track') {
+      node.removeAttribute('default');
+      const src = node.getAttribute('src');
+      node.removeAttribute('src');
+      if (src !== null) node.setAttribute(DEFERRED_TRACK_SOURCE, src);
+    }
   }
 }

@@ -1,7 +1,7 @@
 // The playback aids (playback-aids.ts) come at the first press of play on any player of the page; until
 // then the live player is the page host's own, and nothing of them loads.
 
-import { setSource } from '../platform/media';
+import { releaseTracks, setSource } from '../platform/media';
 import type { PlaybackAids } from './playback-aids';
 
 export class Playback {
@@ -23,6 +23,14 @@ export class Playback {
         .finally(() => (this.loading = false));
     };
     doc.addEventListener('play', firstPlay, true);
+    // A post body's player gets its text tracks once it plays.
+    doc.addEventListener(
+      'play',
+      (event) => {
+        if (event.target instanceof HTMLMediaElement) releaseTracks(event.target);
+      },
+      true,
+    );
   }
 
   attach(video: HTMLVideoElement, url: string): void {
