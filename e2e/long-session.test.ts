@@ -7,8 +7,8 @@ import { expect, test } from './support/service-test.ts';
 // A long, random use of the Android build on the phone simulation while the service answers late, badly
 // or not at all: menu and back keys, menu choices, list entries, bottom buttons, turns of the phone, time
 // passing. Whatever happens, the page stays whole: one view, at most one status bar, overlay and video
-// player, no loading line once the requests are over, and no page error. A failure names its seed:
-// RELIABILITY_SEED=<seed> replays it.
+// player, no error line over content that came after it, no loading line once the requests are over, and
+// no page error. A failure names its seed: RELIABILITY_SEED=<seed> replays it.
 
 const ACTIONS = 2000;
 // A trace of thousands of steps would cost more than the session; the seed replays it instead.
@@ -59,6 +59,25 @@ const FAULTS: readonly Fault[] = [
   { missingFields: true },
 ];
 
+const envelope = (resultData: unknown): Fault => ({ body: { resultCode: 1, resultData } });
+const TS = 1766570000000;
+
+/** Answers of one operation's own shape: records that are not records, and a body made to take the app's names. */
+const SHAPED_FAULTS: Readonly<Partial<Record<OperationName, readonly Fault[]>>> = {
+  'retrieve-post-list': [envelope({ data: [null, { id: 9, title: 'Só um', type: 'TEXT', creationTimestamp: TS }, 7] }), envelope({ data: [null] })],
+  'retrieve-price-chart': [envelope([null, { id: 1, type: 'GRAOS', product: 'Soja', creationTimestamp: TS }]), envelope([null, null])],
+  'retrieve-auction-table': [envelope([null, { id: 1, name: 'Nelore', auctionDateTime: TS, creationTimestamp: TS }])],
+  'retrieve-post': [
+    envelope({
+      title: 'Hostil',
+      text: '<div id="live-tv" class="widget">x</div><span class="content-error-msg error-msg">y</span><p id="left-menu">m</p><svg><a href="https://agro.example/">s</a></svg>',
+      category: { name: 'Mercado' },
+    }),
+    envelope({ title: 'Sem corpo', text: 5 }),
+    envelope(null),
+  ],
+};
+
 /**
  * What a fault may hold for each operation: the descriptor has no envelope, and no time-out either (an
  * answer past it would keep the session waiting for real); one post is no list.
@@ -80,10 +99,48 @@ const LOAD_FAILED_NOTICE = 'Ocorreu um erro ao carregar o conteúdo';
  * so that an action done in the page can check in the same step.
  */
 function installRules(): void {
+  // What came into the page in which order, to tell an error line from content of a load that came after
+  // the one that failed. Per content area: when its latest load started (its progress line came), and when
+  // content last came into it; per error line: the latest load start of its area when the line came.
+  let arrivals = 0;
+  const lineKinds = '.content-info, .error-msg, .kept-content-msg';
+  const areaOf = (line: Element): Element | null => {
+    let area = line.nextElementSibling;
+    while (area?.matches(lineKinds)) area = area.nextElementSibling;
+    return area;
+  };
+  const loadStarted = new WeakMap<Element, number>();
+  const contentCame = new WeakMap<Element, number>();
+  const startBeforeLine = new WeakMap<Element, number>();
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const at = ++arrivals;
+        if (!(node instanceof Element) || !node.isConnected) continue;
+        const area = node.matches(lineKinds) ? areaOf(node) : null;
+        if (node.matches('.content-info') && area !== null) loadStarted.set(area, at);
+        else if (node.matches('.content-error-msg') && area !== null) startBeforeLine.set(node, loadStarted.get(area) ?? 0);
+        else if (!node.matches(lineKinds) && record.target instanceof Element) contentCame.set(record.target, at);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
   (window as unknown as { pageState: () => PageState }).pageState = () => {
     const broken: string[] = [];
     const shown = [...document.querySelectorAll('.widget')].filter((v) => getComputedStyle(v).display !== 'none');
     if (shown.length !== 1) broken.push(`${shown.length} views displayed: ${shown.map((v) => v.id).join(', ')}`);
+    // Content that came after the latest load start before an error line came is a later load's: the line
+    // is an earlier load's, late. A kept copy under the line is the failure's own.
+    for (const line of document.querySelectorAll('.content-error-msg')) {
+      const area = areaOf(line);
+      let next = line.nextElementSibling;
+      let kept = false;
+      for (; next !== null && next !== area; next = next.nextElementSibling) kept ||= next.matches('.kept-content-msg');
+      if (area === null || kept) continue;
+      if ((contentCame.get(area) ?? 0) > (startBeforeLine.get(line) ?? Infinity)) {
+        broken.push(`the error line "${line.textContent ?? ''}" stands over content of a later load`);
+      }
+    }
     for (const [selector, what] of [
       ['#status-bar', 'status bars'],
       ['#body-overlay', 'overlays'],
@@ -238,7 +295,8 @@ const ACTION_TABLE: readonly [weight: number, Action][] = [
     4,
     async ({ next }) => {
       const operation = choice(next, OPERATIONS);
-      const fault = { ...choice(next, FAULTS.filter((f) => fits(operation, f))), times: 1 + Math.floor(next() * 3) };
+      const faults = [...FAULTS.filter((f) => fits(operation, f)), ...(SHAPED_FAULTS[operation] ?? [])];
+      const fault = { ...choice(next, faults), times: 1 + Math.floor(next() * 3) };
       await setFault(operation, fault);
       return { did: `fault ${operation} ${JSON.stringify(fault)}` };
     },
