@@ -21,6 +21,12 @@ export default tseslint.config(
     },
   },
   {
+    // A plugin's browser side is a module of the phone bridge's own loader, which gives it `require`.
+    files: ['phone/*/src/browser/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The one rich-text path: the post body, through DOMPurify.
     files: ['src/platform/sanitizer.ts'],
     rules: { 'no-restricted-syntax': 'off' },

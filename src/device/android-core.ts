@@ -6,7 +6,7 @@ import { APP_START_FAILED_NOTICE, DeviceShell, type DeviceShellDeps, START_FAILE
 import type { Share } from './share';
 
 export interface AndroidCoreDeps extends DeviceShellDeps {
-  readonly bridge: Pick<PhoneBridge, 'showSplash' | 'exitApp' | 'onMenuKey' | 'claimMenuKey'>;
+  readonly bridge: Pick<PhoneBridge, 'showSplash' | 'hideSplash' | 'exitApp' | 'onMenuKey' | 'claimMenuKey'>;
   readonly bindShareButtons: () => void;
   readonly registry: () => PluginRegistry;
   readonly newShare: () => Share;

@@ -48,6 +48,7 @@ function rig(platform: 'android' | 'ios', failAt?: Step): Rig {
       return controller;
     },
     bridge,
+    clock: app.deps.clock,
     framework,
     notifier: app.notifier,
     host: app.deps.host,
@@ -111,6 +112,11 @@ describe('device shells', () => {
     expect(shareBindings).toBe(1);
     bridge.pressMenu();
     expect(byId(MENU_ID)).not.toBeNull();
+  });
+
+  it('ios: hides the launch screen it showed again after the phone project’s own delay; android leaves it to the phone', () => {
+    expect(rig('ios').bridge.splashHidden).toBe(1);
+    expect(rig('android').bridge.splashHidden).toBe(0);
   });
 
   it('ios: binds no menu key and no share buttons', () => {

@@ -4,6 +4,7 @@
 // within its own failure guard, so that B runs also when A failed.
 
 import type { Notifier } from '../core/notification-handler';
+import type { Clock } from '../platform/clock';
 import type { PhoneBridge } from '../platform/phone-bridge';
 import type { ScreenFramework } from '../platform/screen-framework';
 import { DEFAULT_BACK_PRIORITY } from '../platform/screen-framework';
@@ -22,7 +23,8 @@ export type ShellController = Pick<AgrolumeController, 'homePageLoad' | 'showMen
 
 export interface DeviceShellDeps {
   readonly newController: () => ShellController;
-  readonly bridge: Pick<PhoneBridge, 'showSplash' | 'exitApp'>;
+  readonly bridge: Pick<PhoneBridge, 'showSplash' | 'hideSplash' | 'exitApp'>;
+  readonly clock: Clock;
   readonly framework: Pick<ScreenFramework, 'registerBackButtonAction'>;
   readonly notifier: Pick<Notifier, 'error'>;
   readonly host: Pick<PageHost, 'byId'>;

@@ -2,6 +2,7 @@
 // the access log. It binds no menu key and no share buttons.
 
 import { APP_START_FAILED_NOTICE, DeviceShell, START_FAILED_NOTICE } from './device-shell';
+import { LAUNCH_SCREEN_DELAY_MS } from './launch-screen';
 
 export class IOSCore extends DeviceShell {
   onDeviceReady(): void {
@@ -9,6 +10,9 @@ export class IOSCore extends DeviceShell {
     // Showing the splash screen comes first: when it fails, no controller is created.
     this.guarded(START_FAILED_NOTICE, () => {
       deps.bridge.showSplash();
+      // The iOS web view hides its launch screen once, a while after the page loaded: a show that comes
+      // after that would stay for good, so the shell hides it after the same while.
+      deps.clock.setTimeout(() => deps.bridge.hideSplash(), LAUNCH_SCREEN_DELAY_MS);
       this.controller = deps.newController();
       this.controller.homePageLoad();
     });

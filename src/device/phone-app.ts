@@ -36,6 +36,7 @@ export function deviceShellDeps({ deps, bridge, framework, newController }: Star
   return {
     newController,
     bridge,
+    clock,
     framework,
     notifier,
     host,

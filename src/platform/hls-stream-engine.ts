@@ -4,11 +4,10 @@
 
 import type Hls from 'hls.js';
 import { canPlay, play, setSource, sourceOf } from './media';
-import { nativeStreamEngine, type StreamEngine } from './stream-engine';
+import { HLS_TYPE, nativeStreamEngine, type StreamEngine } from './stream-engine';
 
 export type HlsLoader = () => Promise<{ default: typeof Hls }>;
 
-const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 interface Attachment {
   url: string;

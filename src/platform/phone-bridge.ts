@@ -67,6 +67,8 @@ export interface PhoneBridge {
   readonly dialogs: NativeDialogs;
   /** Throws when the bridge has no splash screen. */
   showSplash(): void;
+  /** Hides the splash screen where the bridge lets the page do so; elsewhere nothing happens. */
+  hideSplash(): void;
   /** Closes the app where the platform lets an app close itself; elsewhere nothing happens. */
   exitApp(): void;
   onBackKey(handler: (event: Event) => void): void;
@@ -106,7 +108,7 @@ interface BridgeNavigator {
   connection?: { type?: string };
   geolocation?: Geolocation;
   notification?: { alert(message: string, done: () => void, title: string, button: string): void };
-  splashscreen?: { show(): void };
+  splashscreen?: { show(): void; hide?(): void };
   app?: { exitApp?(): void; overrideButton?(button: string, override: boolean): void };
 }
 
@@ -166,6 +168,10 @@ export class NativePhoneBridge implements PhoneBridge {
     const splash = this.nav().splashscreen;
     if (splash === undefined) throw new Error('the phone bridge has no splash screen');
     splash.show();
+  }
+
+  hideSplash(): void {
+    this.nav().splashscreen?.hide?.();
   }
 
   exitApp(): void {

@@ -1,7 +1,9 @@
 // How the live player gets its stream. The page host plays HLS itself where it can; the web build brings
-// a player of its own for browsers that cannot (web-stream-engine.ts).
+// a player of its own for browsers that cannot (hls-stream-engine.ts).
 
-import { setSource, sourceOf } from './media';
+import { canPlay, setSource, sourceOf } from './media';
+
+export const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 export interface StreamEngine {
   /** Like setting the player's source: playback halts and the player starts over, waiting for play. */
@@ -20,7 +22,7 @@ export const nativeStreamEngine: StreamEngine = {
   attach: setSource,
   reload: (video) => setSource(video, sourceOf(video)),
   adopt: () => undefined,
-  // A phone's web view plays what it plays; it is not second-guessed here.
-  canPlay: () => true,
+  // A phone's web view plays HLS itself (and says so); a desktop browser that opens a device build may not.
+  canPlay: (video) => canPlay(video, HLS_TYPE) !== '',
   onFailure: (video, handler) => video.addEventListener('error', handler),
 };

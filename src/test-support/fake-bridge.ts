@@ -37,6 +37,7 @@ export class FakeBridge implements PhoneBridge {
   readonly alerts: string[] = [];
   readonly positionAsks: { success: (p: GeoPosition | null) => void; failure: (e: GeoFailure) => void }[] = [];
   splashShown = 0;
+  splashHidden = 0;
   exits = 0;
   /** As on the usual Android bridge, the menu key reaches the page only once it asked for it. */
   menuKeyClaimed = false;
@@ -76,6 +77,10 @@ export class FakeBridge implements PhoneBridge {
   showSplash(): void {
     this.check('showSplash');
     this.splashShown++;
+  }
+
+  hideSplash(): void {
+    this.splashHidden++;
   }
 
   exitApp(): void {

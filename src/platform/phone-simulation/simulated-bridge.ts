@@ -75,6 +75,10 @@ export class SimulatedBridge implements PhoneBridge {
     this.screens.showSplash();
   }
 
+  hideSplash(): void {
+    this.screens.hideSplash();
+  }
+
   // An iOS app cannot close itself.
   exitApp(): void {
     if (this.platform === 'Android') this.screens.showClosedApp();

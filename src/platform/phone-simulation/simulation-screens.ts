@@ -44,6 +44,12 @@ export class SimulationScreens {
     }, SPLASH_MS);
   }
 
+  hideSplash(): void {
+    clearTimeout(this.splashTimer);
+    this.splash?.remove();
+    this.splash = null;
+  }
+
   /** A modal dialog with a title, texts and buttons; each button closes it and then runs its action. */
   dialog(title: string, texts: readonly string[], buttons: readonly (readonly [label: string, run: () => void])[], onDismiss?: () => void): void {
     const dialog = this.make('dialog', 'sim-dialog');
