@@ -37,6 +37,22 @@ test('in Chromium with its HLS probe answering "", live TV plays through hls.js,
   expect(errors).toEqual([]);
 });
 
+// The device builds carry no hls.js: a phone's web view plays HLS itself.
+for (const build of ['android', 'ios']) {
+  test(`the ${build} build, opened in a browser without HLS of its own, says at the press of play that it cannot play`, async ({ page }) => {
+    await page.addInitScript(noNativeHls);
+    await page.goto(`/${build}/index.html`);
+    await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
+    await player(page).evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      v.play().catch(() => undefined);
+    });
+    await expect(page.locator('#live-tv .content-error-msg')).toHaveText('Este navegador não consegue reproduzir a transmissão ao vivo.');
+    await expect(page.locator('#live-tv-reconnecting')).toHaveCount(0);
+    expect(await player(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+}
+
 test("in Debian's Firefox ESR, over WebDriver BiDi, live TV plays through hls.js", async ({ baseURL }) => {
   if (!existsSync(FIREFOX)) throw new Error(`No Firefox at ${FIREFOX}: apt-get install -y firefox-esr, or set FIREFOX_PATH.`);
   const firefox = await launch({

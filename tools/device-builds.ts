@@ -3,10 +3,10 @@
 // a local origin. A classic-script build cannot split, so what loads later comes as scripts of its own:
 // DOMPurify (copied as it is) and the phone simulation, which only a browser without a phone bridge loads.
 
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { build, type InlineConfig, type Plugin } from 'vite';
-import { configXml, pluginList } from './phone-project.ts';
+import { configXml, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON } from './phone-project.ts';
 import type { AppSettings } from './settings.js';
 
 export interface DeviceBuild {
@@ -145,12 +145,17 @@ const COPIED: readonly (readonly [from: string, to: string])[] = [
   ['www/img/artwork.png', 'img/artwork.png'],
 ];
 
-// Beside the www folder, the phone project's own files: its root takes these and its www the build.
-function writeProjectFiles(device: DeviceBuild, options: DeviceBuildOptions): void {
+// Beside the www folder, a whole phone-project root: config.xml, package.json, the build as its www, our
+// share plugin, and the launch screen's image. The phone-bridge tool adds the platform in it as it is.
+function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions): void {
   const project = resolve(options.repo, 'dist', `${device.name}-project`);
-  mkdirSync(project, { recursive: true });
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(resolve(project, 'res'), { recursive: true });
   writeFileSync(resolve(project, 'config.xml'), configXml(options.settings));
-  writeFileSync(resolve(project, 'plugins.txt'), pluginList());
+  writeFileSync(resolve(project, 'package.json'), projectPackage(device.name));
+  cpSync(resolve(options.repo, 'dist', device.name), resolve(project, 'www'), { recursive: true });
+  cpSync(resolve(options.repo, 'phone/share-plugin'), resolve(project, SHARE_PLUGIN_DIR), { recursive: true });
+  copyFileSync(resolve(options.repo, 'www/img/artwork.png'), resolve(project, SPLASH_ICON));
 }
 
 async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Promise<void> {
@@ -164,7 +169,7 @@ async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Pr
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(resolve(options.repo, from), target);
   }
-  writeProjectFiles(device, options);
+  writeProjectRoot(device, options);
 }
 
 /** Runs both device builds after the web build has written its files. */

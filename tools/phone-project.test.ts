@@ -1,5 +1,6 @@
 import { AppConfiguration } from '../src/core/app-configuration';
-import { APP_NAME, APP_VERSION, APP_VERSION_CODE, accessOrigins, configXml, pluginList } from './phone-project';
+import { LAUNCH_SCREEN_DELAY_MS } from '../src/device/launch-screen';
+import { APP_NAME, APP_VERSION, APP_VERSION_CODE, accessOrigins, BRIDGE_PLUGINS, configXml, projectPackage, TOOLCHAIN } from './phone-project';
 import { defaultSettings } from './settings.js';
 
 describe('the phone project files', () => {
@@ -24,15 +25,26 @@ describe('the phone project files', () => {
     expect(config).toMatch(/<widget id="br\.com\.agrolume\.tv" version="1\.4" android-versionCode="10" ios-CFBundleVersion="10"/);
     expect(config).toContain('<name>Agrolume</name>');
     expect(config).toContain('<preference name="AutoHideSplashScreen" value="true" />');
+    expect(config).toContain(`<preference name="SplashScreenDelay" value="${LAUNCH_SCREEN_DELAY_MS}" />`);
     expect(config).toContain('<preference name="StatusBarStyle" value="default" />');
+    expect(config).toContain('<preference name="AllowInlineMediaPlayback" value="true" />');
+    expect(config).toMatch(/<edit-config target="NSLocationWhenInUseUsageDescription"[^>]*>\s*<string>A Agrolume TV usa a sua localização/);
+    expect(config).not.toContain('splashscreen');
   });
 
-  it('list every plugin the app calls, in the config and one a line', () => {
-    const lines = pluginList().trim().split('\n');
-    expect(lines).toHaveLength(9);
-    expect(lines.filter((l) => !l.startsWith('#')).map((l) => l.split(' ')[0])).toEqual(
-      [...configXml(settings).matchAll(/<plugin name="([^"]+)"/g)].map((m) => m[1]),
-    );
-    expect(lines.at(-1)).toMatch(/^# .*"Share"/);
+  it.each(['android', 'ios'] as const)('%s: the package names its platform and every plugin of the config, pinned', (platform) => {
+    const project = JSON.parse(projectPackage(platform)) as {
+      devDependencies: Record<string, string>;
+      cordova: { platforms: string[]; plugins: Record<string, Record<string, string>> };
+    };
+    expect(project.cordova.platforms).toEqual([platform]);
+    expect(project.devDependencies[`cordova-${platform}`]).toBe(TOOLCHAIN[platform]);
+    const inConfig = [...configXml(settings).matchAll(/<plugin name="([^"]+)" spec="([^"]+)"/g)].map((m) => [m[1], m[2]]);
+    expect(inConfig).toEqual(BRIDGE_PLUGINS.map((p) => [p.id, p.spec]));
+    for (const [id, spec] of inConfig) expect(project.devDependencies[id ?? '']).toBe(spec);
+    // Every version exact, and our share plugin by its folder in the project root.
+    for (const spec of Object.values(project.devDependencies)) expect(spec).toMatch(/^(\d+\.\d+\.\d+|file:share-plugin)$/);
+    expect(project.cordova.plugins['cordova-plugin-geolocation']).toEqual({ GPS_REQUIRED: 'false' });
+    expect(Object.keys(project.cordova.plugins)).toContain('agrolume-plugin-share');
   });
 });
