@@ -52,8 +52,14 @@ describe('the phone bridge over its usual globals', () => {
     expect((bare as unknown as { alerts: string[] }).alerts).toEqual(['Falhou']);
   });
 
-  it('fails to show a splash screen it does not have, and leaves the app only where the platform can', () => {
-    expect(() => new NativePhoneBridge(phonePage({})).showSplash()).toThrow();
+  it('shows the splash screen where the bridge has one and nothing where it has none, and leaves the app only where the platform can', () => {
+    expect(() => new NativePhoneBridge(phonePage({})).showSplash()).not.toThrow();
+    const show = vi.fn();
+    const hide = vi.fn();
+    const withSplash = new NativePhoneBridge(phonePage({}, { splashscreen: { show, hide } }));
+    withSplash.showSplash();
+    withSplash.hideSplash();
+    expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([1, 1]);
     expect(() => new NativePhoneBridge(phonePage({})).exitApp()).not.toThrow();
     const exitApp = vi.fn();
     new NativePhoneBridge(phonePage({}, { app: { exitApp } })).exitApp();

@@ -65,7 +65,7 @@ export interface PhoneBridge {
   /** Asks once for the position, with no options; throws when the page has no position service. */
   currentPosition(success: (position: GeoPosition | null) => void, failure: (error: GeoFailure) => void): void;
   readonly dialogs: NativeDialogs;
-  /** Throws when the bridge has no splash screen. */
+  /** Shows the splash screen; a bridge without one shows the platform's own launch screen, and nothing happens. */
   showSplash(): void;
   /** Hides the splash screen where the bridge lets the page do so; elsewhere nothing happens. */
   hideSplash(): void;
@@ -164,10 +164,10 @@ export class NativePhoneBridge implements PhoneBridge {
     geolocation.getCurrentPosition(success, failure);
   }
 
+  // The platforms show launch screens of their own; a bridge without the splash-screen call (its browser
+  // platform) has nothing more to show.
   showSplash(): void {
-    const splash = this.nav().splashscreen;
-    if (splash === undefined) throw new Error('the phone bridge has no splash screen');
-    splash.show();
+    this.nav().splashscreen?.show();
   }
 
   hideSplash(): void {
