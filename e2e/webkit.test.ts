@@ -1,0 +1,76 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { e2eOrigin } from './support/e2e-origin.ts';
+import { expect, test } from './support/service-test.ts';
+import { hasWebKit, startWebKit, WEBKIT_INSTALL_HINT, type WebKitSession } from './support/webkit-driver.ts';
+
+// WebKit, the engine of the iPhone's web view, as the third engine beside Chromium and Firefox: Debian's
+// WebKitGTK over WebDriver. Each build starts (the device builds from disk, as a phone project opens them),
+// the header's button leads to the news and a post, the web build plays live TV (through hls.js: WebKitGTK
+// plays no HLS of its own), and a device build, which carries no hls.js, says it cannot.
+
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+let webkit: WebKitSession;
+
+test.beforeAll(async () => {
+  if (!hasWebKit()) throw new Error(WEBKIT_INSTALL_HINT);
+  webkit = await startWebKit();
+});
+
+test.afterAll(async () => {
+  await webkit?.close();
+});
+
+const shows = (view: string) => `return getComputedStyle(document.getElementById(${JSON.stringify(view)})).display === 'block'`;
+const fromDisk = (build: string) => pathToFileURL(resolve(import.meta.dirname, '..', 'dist', build, 'index.html')).href;
+
+const BUILDS = [
+  ['web', `${e2eOrigin()}/index.html`],
+  ['android', fromDisk('android')],
+  ['ios', fromDisk('ios')],
+] as const;
+
+for (const [build, address] of BUILDS) {
+  test(`the ${build} build starts on live TV, and the header's button leads to the news and a post`, async () => {
+    await webkit.goto(address);
+    await webkit.until(shows('live-tv'), 'live TV');
+    expect(await webkit.run<string | null>('return document.getElementById("livetv-player").getAttribute("src")')).toMatch(/\/live\//);
+    await webkit.until('return document.querySelector(".sim-splash") === null', 'the splash screen to go');
+    await webkit.click('#header .menu-link');
+    await webkit.until('return document.getElementById("left-menu") !== null', 'the side menu');
+    await webkit.click('#left-menu [action="posts"]');
+    await webkit.until('return document.querySelectorAll("#postList a.cmd-list-link").length > 0', 'the news list');
+    await webkit.click('#postList a.cmd-list-link[action="post-detail"]');
+    await webkit.until(shows('post-detail'), 'the news detail');
+    await webkit.until('return (document.querySelector("#post-detail .post-detail-title")?.textContent ?? "") !== ""', 'the post');
+    expect(await webkit.run<number>('return document.querySelectorAll(".error-msg").length')).toBe(0);
+  });
+}
+
+const pressPlay = 'const v = document.getElementById("livetv-player"); v.muted = true; v.play().catch(() => undefined); return true';
+
+test('the web build plays live TV through hls.js', async () => {
+  await webkit.goto(`${e2eOrigin()}/main.html`);
+  await webkit.until(shows('live-tv'), 'live TV');
+  expect(await webkit.run<string>('return document.createElement("video").canPlayType("application/vnd.apple.mpegurl")')).toBe('');
+  await webkit.run(pressPlay);
+  await webkit.until('const v = document.getElementById("livetv-player"); return !v.paused && v.currentTime > 0', 'the broadcast', 30_000);
+  // A live stream starts where the broadcast is: a second of play on from there.
+  const start = await webkit.run<number>('return document.getElementById("livetv-player").currentTime');
+  await webkit.until(`return document.getElementById("livetv-player").currentTime > ${start + 1}`, 'a second of the broadcast', 30_000);
+  expect(await webkit.run<string>('return document.getElementById("livetv-player").src')).toMatch(/^blob:/);
+});
+
+for (const build of ['android', 'ios'] as const) {
+  test(`the ${build} build says at the press of play that this browser cannot play the broadcast`, async () => {
+    await webkit.goto(fromDisk(build));
+    await webkit.until(shows('live-tv'), 'live TV');
+    await webkit.run(pressPlay);
+    await webkit.until('return document.querySelector("#live-tv .content-error-msg") !== null', 'the line');
+    expect(await webkit.run<string>('return document.querySelector("#live-tv .content-error-msg").textContent.trim()')).toBe(
+      'Este navegador não consegue reproduzir a transmissão ao vivo.',
+    );
+    expect(await webkit.run<boolean>('return document.getElementById("live-tv-reconnecting") === null')).toBe(true);
+  });
+}
