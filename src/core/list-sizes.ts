@@ -1,5 +1,6 @@
-// Sizes of list entries on wide and narrow windows. Each caller decides what wide is: a list build counts
-// a window above 480 px as wide, the resize handler one of 480 px or more.
+// Sizes of list entries on wide and narrow windows. Each caller decides what wide is (width-rule.ts).
+
+import { isWide } from './width-rule';
 
 export interface ImageSize {
   readonly width: number;
@@ -16,7 +17,7 @@ export function thumbnailSize(wide: boolean): ImageSize {
   return wide ? { width: 135, height: 100 } : { width: 80, height: 68 };
 }
 
-/** The list build's own test of a wide window. */
+/** The list build's own test of a wide window: above the line. */
 export function isWideForList(windowWidth: number): boolean {
-  return windowWidth > 480;
+  return isWide(windowWidth, 'above');
 }

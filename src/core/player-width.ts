@@ -1,7 +1,8 @@
 // Width in pixels of the live and video players for a window width.
 
+import { isWide } from './width-rule';
+
 export function playerWidth(windowWidth: number): number {
   if (windowWidth <= 320) return 270;
-  if (windowWidth < 480) return windowWidth - 30;
-  return windowWidth - 60;
+  return isWide(windowWidth, 'from') ? windowWidth - 60 : windowWidth - 30;
 }

@@ -3,13 +3,14 @@
 
 import { listTitleSize, thumbnailSize } from '../core/list-sizes';
 import { playerWidth } from '../core/player-width';
+import { isWide } from '../core/width-rule';
 import type { PageHost } from '../platform/page-host';
 import type { ViewId } from '../screens/navigation';
 
 export function resizeScreens(host: PageHost): void {
   const w = host.windowWidth();
-  // At exactly 480 px this counts as wide, where a list build does not.
-  const wide = w >= 480;
+  // The line itself counts as wide here, where a list build does not.
+  const wide = isWide(w, 'from');
   const px = (n: number) => `${n}px`;
   const shown = (view: ViewId) => host.isShownAsBlock(host.byId(view));
 
@@ -23,7 +24,7 @@ export function resizeScreens(host: PageHost): void {
     if (wide) host.show(cell, 'table-cell');
     else host.hide(cell);
   }
-  // Below 480 px the table cells get their narrow height; growing again does not take it back.
+  // Below the line the table cells get their narrow height; growing again does not take it back.
   if (!wide) {
     for (const cell of host.queryAll('.price-chart-table td')) {
       cell.style.height = '22px';
