@@ -1,43 +1,24 @@
-// The schedule of livestock auctions (view `auction-table`), fetched on every visit.
+// The schedule of livestock auctions (view `auction-table`), fetched on every visit: the table controller
+// under the names that the main controller and the tests call.
 
-import type { Clock } from '../platform/clock';
 import type { AuctionItem } from '../service/records';
-import { OnDemand } from './on-demand';
-import type { PageLoad } from './page-load';
-import type { TableScreen, TableScreenDeps } from './table-screen';
+import { TableController, type TableControllerDeps } from './table-controller';
 
-export interface AuctionDeps extends TableScreenDeps {
-  readonly clock: Clock;
-  readonly pageLoad: PageLoad;
-}
-
-export class AgrolumeAuctionController {
-  // Fetched the first time the screen opens: most visits never open it. Each operation resolves once
-  // the screen's code is in and the step has run.
-  private readonly screen: OnDemand<TableScreen<AuctionItem>>;
-
-  constructor(private readonly deps: AuctionDeps) {
-    this.screen = new OnDemand(async () => (await import('./market-tables')).auctionTableScreen(deps), deps.clock, 'the table screens');
+export class AgrolumeAuctionController extends TableController<AuctionItem> {
+  constructor(deps: TableControllerDeps) {
+    super(deps, 'auction-table', (tables, d) => tables.auctionTableScreen(d));
   }
 
   initAuctionTablePageLoad(): void {
-    this.deps.pageLoad.open({ view: 'auction-table', load: () => this.loadAuctionTable() });
+    this.open(() => this.loadAuctionTable());
   }
 
   loadAuctionTable(): Promise<void> {
-    return this.screen.get().then((screen) => screen.load());
+    return this.load();
   }
 
   buildAuctionTable(items: readonly AuctionItem[] | null): Promise<void> {
-    return this.screen.get().then((screen) => screen.show(items));
-  }
-
-  handleTimeout(): Promise<void> {
-    return this.screen.get().then((screen) => screen.handleTimeout());
-  }
-
-  handleError(message?: string): Promise<void> {
-    return this.screen.get().then((screen) => screen.handleError(message));
+    return this.build(items);
   }
 
   handleAuctionTableError(message?: string): Promise<void> {
