@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { MENU_ITEMS } from '../src/screens/navigation.ts';
 import { expect, test } from './support/service-test.ts';
 
 // A phone of today has no menu key: the header's menu button is the way to every screen, on every build.
@@ -12,15 +13,8 @@ const BUILDS = [
   ['ios', '/ios/index.html'],
 ] as const;
 
-// Each item of the menu and the view it leads to (home shows live TV).
-const ITEMS = [
-  ['posts', 'posts'],
-  ['videos', 'videos'],
-  ['price-chart', 'price-chart'],
-  ['auction-table', 'auction-table'],
-  ['livetv', 'live-tv'],
-  ['home', 'live-tv'],
-] as const;
+// Each item of the menu and the view it leads to (home shows live TV), live TV's last.
+const ITEMS = [...MENU_ITEMS].sort((a, b) => Number(a.view === 'live-tv') - Number(b.view === 'live-tv')).map((item) => [item.action, item.view] as const);
 
 const menuButton = (page: Page) => page.locator('#header').getByRole('button', { name: 'Abrir menu' });
 const shown = (page: Page) => page.locator('.widget:visible').evaluateAll((views) => views.map((v) => v.id));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault, OperationName } from '../server/sample-service.js';
+import { MENU_ITEMS } from '../src/screens/navigation.ts';
 import { countRequests, watchPage, type PageWatch, type RequestCount } from './support/page-watch.ts';
 import { clearFaults, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
@@ -90,7 +91,7 @@ function fits(operation: OperationName, fault: Fault): boolean {
   return true;
 }
 
-const MENU_ITEMS = ['home', 'posts', 'videos', 'livetv', 'price-chart', 'auction-table'] as const;
+const MENU_ACTIONS = MENU_ITEMS.map((item) => item.action);
 // What a page load says when one of its own steps failed: never a thing a fault of the service may cause.
 const LOAD_FAILED_NOTICE = 'Ocorreu um erro ao carregar o conteúdo';
 
@@ -250,8 +251,8 @@ type Action = (s: Session) => Promise<Done>;
 const choice = <T>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
 
 const ACTION_TABLE: readonly [weight: number, Action][] = [
-  [4, ({ page, next }) => pressKey(page, 'menubutton', choice(next, MENU_ITEMS))],
-  [3, ({ page, next }) => pressKey(page, 'header button', choice(next, MENU_ITEMS))],
+  [4, ({ page, next }) => pressKey(page, 'menubutton', choice(next, MENU_ACTIONS))],
+  [3, ({ page, next }) => pressKey(page, 'header button', choice(next, MENU_ACTIONS))],
   [1, ({ page }) => pressKey(page, 'menubutton', null)],
   [1, ({ page }) => pressKey(page, 'header button', null)],
   [2, ({ page }) => pressKey(page, 'backbutton', null)],

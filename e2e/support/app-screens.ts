@@ -1,5 +1,6 @@
 // Moving around the web build's main page as a user does, and reading what it shows.
 import type { Page } from '@playwright/test';
+import type { MenuAction } from '../../src/screens/navigation.ts';
 
 type Controller = { refresh(): void };
 
@@ -9,12 +10,21 @@ export async function openMenu(page: Page): Promise<void> {
   await page.locator('#left-menu').waitFor();
 }
 
-export type MenuChoice = 'home' | 'posts' | 'videos' | 'livetv' | 'price-chart' | 'auction-table';
+export type MenuChoice = MenuAction;
 
 /** Opens the side menu and taps the item. */
 export async function choose(page: Page, item: MenuChoice): Promise<void> {
   await openMenu(page);
   await page.locator(`#left-menu [action="${item}"]`).click();
+}
+
+/**
+ * The same choice with the taps sent as events. Under the test clock a real click first waits about a
+ * second for the page to stand still; a test of many choices cannot afford that each time.
+ */
+export async function chooseByEvents(page: Page, item: MenuChoice): Promise<void> {
+  await page.locator('#header .menu-link').dispatchEvent('click');
+  await page.locator(`#left-menu [action="${item}"]`).dispatchEvent('click');
 }
 
 /** Empties every cache slot and returns to live TV, as the refresh command does. */

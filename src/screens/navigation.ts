@@ -1,5 +1,5 @@
 // Where the app can go: the views of the main page, and the one table of destinations that the side
-// menu, the bottom buttons and the list entries all read.
+// menu, the click dispatch and the keys all read. It imports nothing, so tests read it as it is.
 
 export type ViewId =
   | 'home'
@@ -26,18 +26,49 @@ export interface PageLoads {
 /** `arg` is the post id that a list entry carries; the other destinations ignore it. */
 type Open = (loads: PageLoads, arg: string | null) => void;
 
+/** How a destination shows in the side menu: its icon and its text. */
+export interface MenuEntry {
+  readonly icon: string;
+  readonly text: string;
+}
+
+interface Route {
+  /** The view the destination ends on: home shows live TV. */
+  readonly view: ViewId;
+  readonly open: Open;
+  /** In the side menu, in this table's order; the details need a post, so they are not. */
+  readonly menu?: MenuEntry;
+}
+
+/**
+ * Every destination of the app, read by the side menu, the click dispatch (list entries, bottom buttons,
+ * the header's button) and the keys: its view, its page load and its menu item. `livetv` is the live TV
+ * item's name, as the menu's markup carries it.
+ */
 export const DESTINATIONS = {
-  home: (p) => p.homePageLoad(),
-  livetv: (p) => p.liveTVPageLoad(),
-  posts: (p) => p.postListPageLoad(),
-  'post-detail': (p, arg) => p.postDetailPageLoad(arg),
-  videos: (p) => p.videoListPageLoad(),
-  'video-detail': (p, arg) => p.videoDetailPageLoad(arg),
-  'price-chart': (p) => p.priceChartPageLoad(),
-  'auction-table': (p) => p.auctionTablePageLoad(),
-} as const satisfies Record<string, Open>;
+  home: { view: 'live-tv', open: (p) => p.homePageLoad(), menu: { icon: 'icon-home', text: 'Principal' } },
+  posts: { view: 'posts', open: (p) => p.postListPageLoad(), menu: { icon: 'icon-globe', text: 'Notícias' } },
+  videos: { view: 'videos', open: (p) => p.videoListPageLoad(), menu: { icon: 'icon-youtube-play', text: 'Vídeos' } },
+  livetv: { view: 'live-tv', open: (p) => p.liveTVPageLoad(), menu: { icon: 'icon-facetime-video', text: 'Agrolume TV' } },
+  'price-chart': { view: 'price-chart', open: (p) => p.priceChartPageLoad(), menu: { icon: 'icon-table', text: 'Cotações' } },
+  'auction-table': { view: 'auction-table', open: (p) => p.auctionTablePageLoad(), menu: { icon: 'icon-calendar', text: 'Leilões' } },
+  'post-detail': { view: 'post-detail', open: (p, arg) => p.postDetailPageLoad(arg) },
+  'video-detail': { view: 'video-detail', open: (p, arg) => p.videoDetailPageLoad(arg) },
+} as const satisfies Record<string, Route>;
 
 export type Destination = keyof typeof DESTINATIONS;
+
+/** The destinations that the side menu offers, in its order. */
+export type MenuAction = { [D in Destination]: (typeof DESTINATIONS)[D] extends { menu: MenuEntry } ? D : never }[Destination];
+
+export interface MenuItem extends MenuEntry {
+  readonly action: MenuAction;
+  readonly view: ViewId;
+}
+
+export const MENU_ITEMS: readonly MenuItem[] = Object.entries(DESTINATIONS).flatMap(([action, route]) =>
+  'menu' in route ? [{ action: action as MenuAction, view: route.view, ...route.menu }] : [],
+);
 
 /** The name among `allowed` that an attribute value is; null for any other value or none. */
 export function oneOf<T extends string>(allowed: readonly T[], value: string | null): T | null {
@@ -45,5 +76,5 @@ export function oneOf<T extends string>(allowed: readonly T[], value: string | n
 }
 
 export function openDestination(loads: PageLoads, destination: Destination, arg: string | null = null): void {
-  DESTINATIONS[destination](loads, arg);
+  DESTINATIONS[destination].open(loads, arg);
 }

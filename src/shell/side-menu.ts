@@ -6,28 +6,12 @@ import type { Effects } from '../platform/effects';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { LiveStream } from '../screens/live-stream';
-import type { Destination } from '../screens/navigation';
+import { MENU_ITEMS, type MenuAction } from '../screens/navigation';
 import type { ViewRouter } from '../screens/view-router';
 
 export const MENU_ID = 'left-menu';
 
-/** The detail screens need a post, so the menu leads to every destination but those. */
-export type MenuAction = Exclude<Destination, 'post-detail' | 'video-detail'>;
-
-export interface MenuItem {
-  readonly action: MenuAction;
-  readonly icon: string;
-  readonly text: string;
-}
-
-export const MENU_ITEMS: readonly MenuItem[] = [
-  { action: 'home', icon: 'icon-home', text: 'Principal' },
-  { action: 'posts', icon: 'icon-globe', text: 'Notícias' },
-  { action: 'videos', icon: 'icon-youtube-play', text: 'Vídeos' },
-  { action: 'livetv', icon: 'icon-facetime-video', text: 'Agrolume TV' },
-  { action: 'price-chart', icon: 'icon-table', text: 'Cotações' },
-  { action: 'auction-table', icon: 'icon-calendar', text: 'Leilões' },
-];
+export { MENU_ITEMS, type MenuAction, type MenuItem } from '../screens/navigation';
 
 export interface SideMenuDeps {
   readonly host: PageHost;
