@@ -1,5 +1,5 @@
 import { now } from '../platform/dates';
-import { TestClock } from '../platform/test-clock';
+import { TestClock } from '../test-support/test-clock';
 import { auctionDate, auctionTime, listDate, priceRequestDate, tableDate } from './date-forms';
 
 // Local time, so the expected texts hold in any time zone.

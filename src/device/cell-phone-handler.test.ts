@@ -1,5 +1,5 @@
 import { CONNECTION_CONSTANTS } from '../platform/phone-simulation/browser-facts';
-import { TestClock } from '../platform/test-clock';
+import { TestClock } from '../test-support/test-clock';
 import { FakeBridge } from '../test-support/fake-bridge';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
 import { accessLogValue, CellPhoneHandler, OFFLINE_NOTICE } from './cell-phone-handler';

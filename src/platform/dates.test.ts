@@ -1,5 +1,5 @@
 import { format, isValid, now, readTimestamp } from './dates';
-import { TestClock } from './test-clock';
+import { TestClock } from '../test-support/test-clock';
 
 // Built in local time, so the expected texts hold in any time zone.
 const MARCH_5_2016_14_07 = new Date(2016, 2, 5, 14, 7, 30).getTime();

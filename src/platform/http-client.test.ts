@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpClient, type HttpOutcome } from './http-client';
-import { TestClock } from './test-clock';
+import { TestClock } from '../test-support/test-clock';
 
 // A local server whose answer each test chooses by path. It records the headers of what it received and
 // holds the requests to /hold open until the test ends.

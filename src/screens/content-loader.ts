@@ -6,49 +6,17 @@ import { Commons } from '../core/commons';
 import type { MessageLines } from '../core/message-lines';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
-import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
+import type { AgrolumeAPI } from '../service/agrolume-api';
 import { type PostList, recordsOf } from '../service/records';
+import type { ContentRow } from './content-row';
 import type { KeptCopies } from './kept-copies';
-import type { KeptPlace } from './kept-screens';
 import type { PageState } from './page-state';
+
+export type { ContentRow, ListSlot } from './content-row';
 
 /** A post list with at least one entry that is a record. */
 export function hasEntries(list: PostList | null | undefined): list is PostList {
   return Commons.isNotNull(list) && recordsOf(list.data).length > 0;
-}
-
-/** The slots that a list keeps its first non-empty result in. */
-export type ListSlot = 'POST_LIST_CACHE' | 'VIDEO_LIST_CACHE';
-
-export interface ContentRow<Data> {
-  /** The controller's name, written in brackets before a failure's text. */
-  readonly controller: string;
-  readonly progressId: string;
-  readonly progressText: string;
-  /** The list or content area that every line of the screen goes just before. */
-  readonly anchor: () => Element | null;
-  /** What a build replaces, whole and in one step; the anchor when absent. */
-  readonly into?: () => Element | null;
-  /** False where a load leaves the error lines of other screens in place. */
-  readonly clearsErrorLines?: boolean;
-  /** Where a list keeps its first non-empty result; a screen without one asks the service every time. */
-  readonly slot?: [Data] extends [PostList] ? ListSlot : never;
-  /** Sends the request on the new client; may send none. A failure thrown here is a failed start. */
-  readonly request: (client: AgrolumeAPI, onData: DataCallback<Data>) => void;
-  /** Whether a result has something to show; one without goes to `empty`. */
-  readonly hasContent: (data: Data | null) => data is Data;
-  readonly build: (data: Data) => DocumentFragment | Promise<DocumentFragment>;
-  /** Runs in the same step as the build goes in. */
-  readonly shown?: (data: Data) => void;
-  readonly empty?: () => void;
-  readonly timeout: () => void;
-  readonly error: () => void;
-  /** A failure before the request was on its way (the progress line is gone already). */
-  readonly startFailed: (failure: unknown) => void;
-  /** A failure while a result is built; the screen keeps what it showed. A warning when absent. */
-  readonly buildFailed?: (failure: unknown) => void;
-  /** Where good answers are kept on the device, to be shown when a later load fails. */
-  readonly keep?: KeptPlace;
 }
 
 export type LoadOutcome<Data> =

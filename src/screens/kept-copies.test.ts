@@ -4,7 +4,7 @@ import type { HttpOutcome } from '../platform/http-client';
 import { PageHost } from '../platform/page-host';
 import { importPurifier } from '../platform/purifier-import';
 import { Sanitizer } from '../platform/sanitizer';
-import { TestClock } from '../platform/test-clock';
+import { TestClock } from '../test-support/test-clock';
 import { KEPT_PREFIX } from '../platform/kept-storage';
 import { AgrolumeAPI } from '../service/agrolume-api';
 import { encodeKept } from '../service/kept-record';

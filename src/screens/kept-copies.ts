@@ -2,7 +2,7 @@
 // screens' kept copies (kept-screens), which load on demand with the store on the first answer or failure.
 
 import type { Clock } from '../platform/clock';
-import type { ContentRow } from './content-loader';
+import type { ContentRow } from './content-row';
 import type { KeptScreens } from './kept-screens';
 import { OnDemand } from './on-demand';
 

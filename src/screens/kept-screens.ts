@@ -6,14 +6,9 @@ import { listDate } from '../core/date-forms';
 import type { MessageLines } from '../core/message-lines';
 import type { Clock } from '../platform/clock';
 import { type KeptContent, openKeptContent } from '../service/kept-content';
-import type { KeptKind } from '../service/kept-record';
-import type { ContentRow } from './content-loader';
+import type { ContentRow, KeptPlace } from './content-row';
 
-/** Where a screen's content is kept: the kind, and for a post its id. */
-export interface KeptPlace {
-  readonly kind: KeptKind;
-  readonly id?: string;
-}
+export type { KeptPlace } from './content-row';
 
 export const KEPT_LINE_CLASS = 'kept-content-msg';
 

@@ -5,10 +5,11 @@ import type { Notifier } from '../core/notification-handler';
 import { playerWidth } from '../core/player-width';
 import * as media from '../platform/media';
 import type { PageHost } from '../platform/page-host';
+import { LIVE_PLAYER_ID } from './live-ids';
 import type { PageState } from './page-state';
 import type { Playback } from './playback';
 
-export const LIVE_PLAYER_ID = 'livetv-player';
+export { LIVE_PLAYER_ID };
 export const UNSUPPORTED_FORMAT_NOTICE = 'Seu aparelho não suporta este formato de vídeo';
 
 export interface LiveStreamAddresses {

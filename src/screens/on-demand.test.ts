@@ -1,4 +1,4 @@
-import { TestClock } from '../platform/test-clock';
+import { TestClock } from '../test-support/test-clock';
 import { TimeLimitError } from '../platform/time-limit';
 import { OnDemand } from './on-demand';
 

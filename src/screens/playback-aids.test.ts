@@ -2,7 +2,7 @@
 import { MessageLines } from '../core/message-lines';
 import { PageHost } from '../platform/page-host';
 import { nativeStreamEngine } from '../platform/stream-engine';
-import { TestClock } from '../platform/test-clock';
+import { TestClock } from '../test-support/test-clock';
 import { loadMainPage, stubMediaPlayback } from '../test-support/main-page';
 import { LIVE_PLAYER_ID } from './live-stream';
 import { Playback } from './playback';

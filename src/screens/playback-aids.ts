@@ -9,7 +9,7 @@ import type { PageHost } from '../platform/page-host';
 import { nativeStreamEngine, type StreamEngine } from '../platform/stream-engine';
 import { keepScreenOnWhilePlaying } from '../platform/wake-lock';
 import { LiveRecovery } from './live-recovery';
-import { LIVE_PLAYER_ID } from './live-stream';
+import { LIVE_PLAYER_ID } from './live-ids';
 
 export const LIVE_NOW_PLAYING: NowPlaying = { title: 'Agrolume TV ao vivo', artwork: 'img/artwork.png' };
 export const NO_PLAYBACK_LINE_ID = 'live-tv-no-playback';

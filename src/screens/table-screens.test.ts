@@ -2,7 +2,7 @@
 import { startSampleService, type Fault, type SampleService } from '../../server/sample-service.js';
 import { AppConfiguration } from '../core/app-configuration';
 import { HttpClient, type HttpOutcome } from '../platform/http-client';
-import { TestClock } from '../platform/test-clock';
+import { TestClock } from '../test-support/test-clock';
 import { AgrolumeController } from '../shell/agrolume-controller';
 import { composeTestApp, loadBrowserLikePage, type RecordingLogger } from '../test-support/main-page';
 

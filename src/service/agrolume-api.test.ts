@@ -4,7 +4,7 @@ import { startSampleService, type Fault, type SampleService } from '../../server
 import { AppConfiguration } from '../core/app-configuration';
 import { HttpClient, type HttpOutcome } from '../platform/http-client';
 import type { Logger } from '../platform/logger';
-import { TestClock } from '../platform/test-clock';
+import { TestClock } from '../test-support/test-clock';
 import type { DeviceIdentity } from '../platform/phone-bridge';
 import { AgrolumeAPI, accessLogParameters } from './agrolume-api';
 

@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { composeApp } from '../compose';
+import { composeApp } from '../shell/compose';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';

@@ -1,28 +1,28 @@
 // Wires the app's objects for one page. Each build's entry calls this and adds what that build needs.
 
-import { AppConfiguration } from './core/app-configuration';
-import { MessageLines } from './core/message-lines';
-import type { Notifier } from './core/notification-handler';
-import { StatusHandler } from './core/status-handler';
-import { type Clock, pageClock } from './platform/clock';
-import { Effects } from './platform/effects';
-import { HttpClient } from './platform/http-client';
-import { consoleLogger, type Logger } from './platform/logger';
-import { PageHost } from './platform/page-host';
-import type { DeviceIdentity } from './platform/phone-bridge';
-import { type PurifierLoader, Sanitizer } from './platform/sanitizer';
-import { CODE_LOAD_TIMEOUT_MS, withinTime } from './platform/time-limit';
-import { AgrolumeAPI } from './service/agrolume-api';
-import { ContentLoader } from './screens/content-loader';
-import { KeptCopies, type LoadKeptScreens } from './screens/kept-copies';
-import { type DescriptorFetch, LiveStream } from './screens/live-stream';
-import { PageLoad } from './screens/page-load';
-import { PageState } from './screens/page-state';
-import { Playback } from './screens/playback';
-import type { PlaybackAidsModule } from './screens/playback-aids';
-import { type LoadScreenViews, screenViews } from './screens/screen-views';
-import type { ScreenDeps } from './screens/screen-deps';
-import { ViewRouter } from './screens/view-router';
+import { AppConfiguration } from '../core/app-configuration';
+import { MessageLines } from '../core/message-lines';
+import type { Notifier } from '../core/notification-handler';
+import { StatusHandler } from '../core/status-handler';
+import { type Clock, pageClock } from '../platform/clock';
+import { Effects } from '../platform/effects';
+import { HttpClient } from '../platform/http-client';
+import { consoleLogger, type Logger } from '../platform/logger';
+import { PageHost } from '../platform/page-host';
+import type { DeviceIdentity } from '../platform/phone-bridge';
+import { type PurifierLoader, Sanitizer } from '../platform/sanitizer';
+import { CODE_LOAD_TIMEOUT_MS, withinTime } from '../platform/time-limit';
+import { AgrolumeAPI } from '../service/agrolume-api';
+import { ContentLoader } from '../screens/content-loader';
+import { KeptCopies, type LoadKeptScreens } from '../screens/kept-copies';
+import { type DescriptorFetch, LiveStream } from '../screens/live-stream';
+import { PageLoad } from '../screens/page-load';
+import { PageState } from '../screens/page-state';
+import { Playback } from '../screens/playback';
+import type { PlaybackAidsModule } from '../screens/playback-aids';
+import { type LoadScreenViews, screenViews } from '../screens/screen-views';
+import type { ScreenDeps } from '../screens/screen-deps';
+import { ViewRouter } from '../screens/view-router';
 
 export interface CompositionOptions {
   readonly window: Window;

@@ -1,6 +1,6 @@
 // A Clock that only moves when a test says so: `tick(ms)` runs the timers that fall due, in order.
 
-import type { Clock, TimerHandle } from './clock';
+import type { Clock, TimerHandle } from '../platform/clock';
 
 interface Timer {
   readonly due: number;
