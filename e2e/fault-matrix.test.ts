@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault, OperationName } from '../server/sample-service.js';
-import { choose, lineTexts, type MenuChoice, pageCounts, refresh } from './support/app-screens.ts';
+import { chooseByEvents, lineTexts, type MenuChoice, pageCounts, refresh } from './support/app-screens.ts';
 import { countRequests, watchPage, type PageWatch, type RequestCount } from './support/page-watch.ts';
 import { clearFaults, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
@@ -101,7 +101,7 @@ const LIVE_TV: ScreenRow = {
 
 /** A menu choice, with the test clock run past the menu's fold and the screen's slide. */
 async function go(page: Page, item: MenuChoice): Promise<void> {
-  await choose(page, item);
+  await chooseByEvents(page, item);
   await page.clock.runFor(1000);
 }
 
@@ -183,7 +183,7 @@ function detailRow(screen: DetailScreen): ScreenRow {
     await go(page, screen.item);
     await expect(page.locator(screen.entries).nth(n)).toBeVisible();
     const wanted = await page.locator(screen.entries).nth(n).locator('.news-title').textContent();
-    await page.locator(screen.entries).nth(n).click();
+    await page.locator(screen.entries).nth(n).dispatchEvent('click');
     return wanted ?? '';
   };
   let firstTitle = '';
@@ -208,8 +208,9 @@ function detailRow(screen: DetailScreen): ScreenRow {
     },
     check: async (page, outcome, c) => {
       const lines = await lineTexts(page);
-      if (outcome === 'timeout' || outcome === 'failed' || outcome === 'refused') expect(lines, c.name).toEqual([screen.failedLine]);
-      else expect(lines, c.name).toEqual([]);
+      // No post at all is a failure to load the one chosen.
+      const failed = outcome === 'timeout' || outcome === 'failed' || outcome === 'refused' || outcome === 'empty';
+      expect(lines, c.name).toEqual(failed ? [screen.failedLine] : []);
       if (outcome === 'partial') {
         // The post came with its title alone: it shows, and nothing stands for the rest.
         await expect.poll(() => title(page), { message: c.name, intervals: QUICK }).toBe(secondTitle);

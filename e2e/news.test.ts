@@ -182,7 +182,8 @@ test.describe('a post', () => {
   test('a link in a post opens outside the app and leaves the app where it was', async ({ page, context }) => {
     await setFault('retrieve-post', { body: post('<a id="fora" href="/main.html?fora">Leia mais</a>') });
     await open(page, 'postDetailPageLoad', '3');
-    const link = page.locator('#fora');
+    // The body's own id, kept out of the app's.
+    const link = page.locator('#user-content-fora');
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
     const opened = context.waitForEvent('page');

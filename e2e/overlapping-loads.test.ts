@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import type { OperationName } from '../server/sample-service.js';
-import { lineTexts, type MenuChoice, refresh } from './support/app-screens.ts';
+import { chooseByEvents, lineTexts, type MenuChoice, refresh } from './support/app-screens.ts';
 import { watchPage } from './support/page-watch.ts';
 import { expect, test } from './support/service-test.ts';
 
@@ -31,14 +31,8 @@ const envelope = (resultData: unknown) => ({ resultCode: 1, resultData });
 const textOf = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((els) => els.map((el) => el.textContent ?? '').join(' | '));
 
-// Taps as events: under the test clock, a click's wait for the page to be still takes a second each time.
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().dispatchEvent('click');
-}
-
 async function go(page: Page, item: MenuChoice): Promise<void> {
-  await tap(page, '#header .menu-link');
-  await tap(page, `#left-menu [action="${item}"]`);
+  await chooseByEvents(page, item);
   await page.clock.runFor(1000);
 }
 
