@@ -166,27 +166,30 @@ test.describe('the screens', () => {
         const id = hostileValue('summary', i, 'id');
         const expected = { title: hostileValue('post', i, 'title'), category: hostileValue('post', i, 'category') };
         // The same page load as a tap on the entry, and the screen read once the post is in.
-        const seen = await page.evaluate(
-          async ({ view, load, id, title }) => {
+        await page.evaluate(
+          ({ load, id }) => {
             const controller = (window as unknown as { controller: Record<string, (id?: string) => void> }).controller;
             // From another screen, as from a list: a detail already displayed is not loaded again.
             controller.homePageLoad?.();
             controller[load]?.(id);
-            const heading = () => document.querySelector(`#${view} .post-detail-title`)?.textContent;
-            for (let n = 0; n < 200 && heading() !== title; n++) await new Promise((r) => setTimeout(r, 10));
-            const danger = (window as unknown as { dangerousMarkup: () => string[] }).dangerousMarkup();
-            const q = (s: string) => document.querySelector(`#${view} ${s}`);
-            return {
-              title: heading() ?? '',
-              category: q('.post-category h2')?.textContent ?? '',
-              date: q('.post-detail-datetime')?.textContent ?? '',
-              source: q('video source')?.getAttribute('src') ?? null,
-              poster: q('video')?.getAttribute('poster') ?? null,
-              danger,
-            };
           },
-          { view: detail.view, load: detail.load, id, title: expected.title },
+          { load: detail.load, id },
         );
+        await page.waitForFunction(
+          ({ view, title }) => document.querySelector(`#${view} .post-detail-title`)?.textContent === title,
+          { view: detail.view, title: expected.title },
+        );
+        const seen = await page.evaluate((view) => {
+          const q = (s: string) => document.querySelector(`#${view} ${s}`);
+          return {
+            title: q('.post-detail-title')?.textContent ?? '',
+            category: q('.post-category h2')?.textContent ?? '',
+            date: q('.post-detail-datetime')?.textContent ?? '',
+            source: q('video source')?.getAttribute('src') ?? null,
+            poster: q('video')?.getAttribute('poster') ?? null,
+            danger: (window as unknown as { dangerousMarkup: () => string[] }).dangerousMarkup(),
+          };
+        }, detail.view);
         expect(seen.danger, `post ${i}`).toEqual([]);
         shown.push({ title: seen.title, category: seen.category, date: seen.date, source: seen.source, poster: seen.poster });
         wanted.push({

@@ -53,8 +53,7 @@ for (const [name, descriptorFault] of [
     const answers = countDescriptorAnswers(page);
     await page.goto('/main.html');
     await expect.poll(answers).toBe(3);
-    await page.waitForTimeout(300);
-    expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
+    await expect.poll(() => liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
     expect(dialogs).toEqual([]);
   });
 }
@@ -71,11 +70,10 @@ test('descriptor answers that arrive after the user pressed play do not stop wha
   });
   // Start-up sets the stream up three times, and each set-up asks for the descriptor.
   await expect.poll(answers, { timeout: 15_000 }).toBe(3);
-  await page.waitForTimeout(300);
   const player = () =>
     page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => ({ src: v.getAttribute('src'), paused: v.paused, time: v.currentTime }));
+  await expect.poll(player).toMatchObject({ src: `${baseURL}/live/stream.m3u8`, paused: false });
   const after = await player();
-  expect(after).toMatchObject({ src: `${baseURL}/live/stream.m3u8`, paused: false });
   await expect.poll(async () => (await player()).time).toBeGreaterThan(after.time);
 });
 
@@ -87,10 +85,11 @@ for (const size of [
     await page.setViewportSize(size);
     await page.goto('/main.html');
     await expect(page.locator('#livetv-player')).toBeVisible();
-    await page.waitForTimeout(1200);
-    const box = await page.locator('#livetv-player').boundingBox();
     const expected = size.width >= 480 ? size.width - 60 : size.width - 30;
-    expect(Math.round(box?.width ?? 0)).toBe(expected);
+    // Once the view has slid in and the player has its width.
+    await expect.poll(async () => Math.round((await page.locator('#livetv-player').boundingBox())?.width ?? 0)).toBe(expected);
+    await expect.poll(async () => (await page.locator('#live-tv').boundingBox())?.x).toBe(0);
+    const box = await page.locator('#livetv-player').boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(270);
     await page.screenshot({ path: info.outputPath(`live-tv-${size.width}x${size.height}.png`) });
   });

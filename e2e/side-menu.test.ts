@@ -6,10 +6,15 @@ import { expect, test } from './support/service-test.ts';
 
 const showMenu = (page: Page) => page.evaluate(() => (window as unknown as { controller: { showMenu(): void } }).controller.showMenu());
 
+/** Until the element has slid in to the left edge. */
+const slidIn = (page: Page, selector: string) => expect.poll(async () => (await page.locator(selector).boundingBox())?.x).toBe(0);
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
-  await page.waitForTimeout(900);
+  // The start's progress status has faded out.
+  await expect(page.locator('#status-bar')).toBeHidden();
+  await slidIn(page, '#live-tv');
 });
 
 test('slides in over a dimmed page with six items, hides the live player, and closes on a tap beside it', async ({ page }) => {
@@ -19,7 +24,7 @@ test('slides in over a dimmed page with six items, hides the live player, and cl
   await expect(menu.locator('.lmenu-item-link')).toHaveText(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões']);
   await expect(page.locator('#body-overlay')).toBeVisible();
   await expect(page.locator('#livetv-player')).toBeHidden();
-  await page.waitForTimeout(450);
+  await slidIn(page, '#left-menu');
   const box = await menu.boundingBox();
   expect(box?.x).toBe(0);
   expect(box?.width ?? 0).toBeGreaterThanOrEqual(210);
@@ -54,7 +59,7 @@ test('every screen can be reached from the menu', async ({ page }) => {
     await page.locator(`#left-menu [action="${action}"]`).click();
     await expect(page.locator(`#${view}`)).toBeVisible();
     await expect(page.locator('.widget:visible')).toHaveCount(1);
-    await page.waitForTimeout(700);
+    await slidIn(page, `#${view}`);
   }
 });
 
@@ -76,7 +81,7 @@ for (const size of [
   test(`the open menu looks right at ${size.width}×${size.height}`, async ({ page }, info) => {
     await page.setViewportSize(size);
     await showMenu(page);
-    await page.waitForTimeout(500);
+    await slidIn(page, '#left-menu');
     const item = await page.locator('.lmenu-item-link').first().evaluate((li) => {
       const style = getComputedStyle(li);
       return [style.lineHeight, style.fontSize];
