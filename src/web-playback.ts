@@ -3,7 +3,7 @@
 // and this loads hls.js only when such a browser plays the live stream.
 
 import { hlsStreamEngine } from './platform/hls-stream-engine';
-import { type PlaybackAids, type PlaybackAidsDeps, startPlaybackAids as startAids } from './screens/playback-aids';
+import { type PlaybackAids, type PlaybackAidsDeps, startPlaybackAids as startAids } from './screens/live/playback-aids';
 
 export function startPlaybackAids(deps: PlaybackAidsDeps): PlaybackAids {
   return startAids({ ...deps, engine: hlsStreamEngine(deps.window, () => import('hls.js/light')) });

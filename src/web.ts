@@ -14,10 +14,10 @@ startApp({
   notifier: (log, host) => new NotificationHandler(log, (message) => host.alert(message)),
   purifier: importPurifier,
   // Loaded with the store on the first answer or failure.
-  keptContent: () => import('./screens/kept-screens'),
+  keptContent: () => import('./screens/kept/kept-screens'),
   playbackAids: () => import('./web-playback'),
   // Loaded when a list or a detail first has something to show.
-  screenViews: { entries: () => import('./screens/list-entries'), details: () => import('./screens/detail-view') },
+  screenViews: { entries: () => import('./screens/posts/list-entries'), details: () => import('./screens/posts/detail-view') },
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

@@ -9,7 +9,7 @@ import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI } from '../service/agrolume-api';
 import { type PostList, recordsOf } from '../service/records';
 import type { ContentRow } from './content-row';
-import type { KeptCopies } from './kept-copies';
+import type { KeptCopies } from './kept/kept-copies';
 import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';

@@ -11,7 +11,7 @@ import type { Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI } from '../service/agrolume-api';
 import type { ContentLoader } from './content-loader';
-import type { LiveStream } from './live-stream';
+import type { LiveStream } from './live/live-stream';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
 import type { ScreenViews } from './screen-views';

@@ -4,8 +4,8 @@
 import type { Clock } from '../platform/clock';
 import { OnDemand } from './on-demand';
 
-type ListEntries = typeof import('./list-entries');
-type DetailView = typeof import('./detail-view');
+type ListEntries = typeof import('./posts/list-entries');
+type DetailView = typeof import('./posts/detail-view');
 
 export interface LoadScreenViews {
   readonly entries: () => Promise<ListEntries>;

@@ -3,12 +3,12 @@
 
 import type { PageHost } from '../platform/page-host';
 import { openDestination, type ViewId } from '../screens/navigation';
-import { AgrolumeAuctionController } from '../screens/agrolume-auction-controller';
-import { AgrolumeChartController } from '../screens/agrolume-chart-controller';
+import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-controller';
+import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
-import { PostController } from '../screens/post-controller';
+import { PostController } from '../screens/posts/post-controller';
 import type { ScreenDeps } from '../screens/screen-deps';
-import { VideoController } from '../screens/video-controller';
+import { VideoController } from '../screens/posts/video-controller';
 import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
 import { SideMenu } from './side-menu';
 

@@ -18,7 +18,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     notifier: () => notifier,
     purifier: importPurifier,
     keptContent: null,
-    playbackAids: () => import('../screens/playback-aids'),
+    playbackAids: () => import('../screens/live/playback-aids'),
     screenViews: TEST_SCREEN_VIEWS,
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),

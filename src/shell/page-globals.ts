@@ -1,7 +1,7 @@
 // The page-wide names that the phone's native side and the screen framework read off the page.
 
 import type { PageHost } from '../platform/page-host';
-import type { LiveStream } from '../screens/live-stream';
+import type { LiveStream } from '../screens/live/live-stream';
 import { CacheSlots, type PageState } from '../screens/page-state';
 import type { BackToHome } from './agrolume-module';
 import type { StartedPage } from './page-start';

@@ -5,7 +5,7 @@ import type { Clock } from '../platform/clock';
 import type { Effects } from '../platform/effects';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
-import type { LiveStream } from '../screens/live-stream';
+import type { LiveStream } from '../screens/live/live-stream';
 import { MENU_ITEMS, type MenuAction } from '../screens/navigation';
 import type { ViewRouter } from '../screens/view-router';
 

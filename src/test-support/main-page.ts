@@ -7,9 +7,9 @@ import { composeApp } from '../shell/compose';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
-import type { LoadKeptScreens } from '../screens/kept-copies';
-import type { DescriptorFetch } from '../screens/live-stream';
-import { startPlaybackAids } from '../screens/playback-aids';
+import type { LoadKeptScreens } from '../screens/kept/kept-copies';
+import type { DescriptorFetch } from '../screens/live/live-stream';
+import { startPlaybackAids } from '../screens/live/playback-aids';
 import type { LoadScreenViews } from '../screens/screen-views';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
@@ -31,8 +31,8 @@ export function loadMainPage(): void {
 
 /** The list entries and the detail views, loaded as the web build loads them. */
 export const TEST_SCREEN_VIEWS: LoadScreenViews = {
-  entries: () => import('../screens/list-entries'),
-  details: () => import('../screens/detail-view'),
+  entries: () => import('../screens/posts/list-entries'),
+  details: () => import('../screens/posts/detail-view'),
 };
 
 export interface TestApp {

@@ -1,10 +1,10 @@
 // The content loader's side of kept content, as small as it can be: what it hears goes, in order, to the
 // screens' kept copies (kept-screens), which load on demand with the store on the first answer or failure.
 
-import type { Clock } from '../platform/clock';
-import type { ContentRow } from './content-row';
+import type { Clock } from '../../platform/clock';
+import type { ContentRow } from '../content-row';
 import type { KeptScreens } from './kept-screens';
-import { OnDemand } from './on-demand';
+import { OnDemand } from '../on-demand';
 
 /** How a build brings in the kept copies: a chunk of its own, or the module it bundled. */
 export type LoadKeptScreens = () => Promise<Pick<typeof import('./kept-screens'), 'keptScreens'>>;

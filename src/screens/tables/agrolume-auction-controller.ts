@@ -1,7 +1,7 @@
 // The schedule of livestock auctions (view `auction-table`), fetched on every visit: the table controller
 // under the names that the main controller and the tests call.
 
-import type { AuctionItem } from '../service/records';
+import type { AuctionItem } from '../../service/records';
 import { TableController, type TableControllerDeps } from './table-controller';
 
 export class AgrolumeAuctionController extends TableController<AuctionItem> {

@@ -2,16 +2,16 @@
 // being the one piece of rich text, sanitised. The video detail adds its player before the body. Loaded
 // when a detail first has a post to show.
 
-import { listDate } from '../core/date-forms';
-import type { Notifier } from '../core/notification-handler';
-import { playerWidth } from '../core/player-width';
-import { withParagraphSpacers } from '../core/post-body';
-import type { StatusHandler } from '../core/status-handler';
-import * as media from '../platform/media';
-import type { PageHost } from '../platform/page-host';
-import type { Post } from '../service/records';
+import { listDate } from '../../core/date-forms';
+import type { Notifier } from '../../core/notification-handler';
+import { playerWidth } from '../../core/player-width';
+import { withParagraphSpacers } from '../../core/post-body';
+import type { StatusHandler } from '../../core/status-handler';
+import * as media from '../../platform/media';
+import type { PageHost } from '../../platform/page-host';
+import type { Post } from '../../service/records';
 import { NO_IMAGE } from './list-entries';
-import { UNSUPPORTED_FORMAT_NOTICE } from './live-stream';
+import { UNSUPPORTED_FORMAT_NOTICE } from '../live/live-stream';
 import { offerShare } from './share-offer';
 
 /** Title, date, `extra` if given, and the body; ready once the body is sanitised. */

@@ -3,10 +3,10 @@
 // operation resolves once the screen's code is in and the step has run. The price table and the auction
 // schedule are this one class with their own view and screen.
 
-import type { Clock } from '../platform/clock';
-import { OnDemand } from './on-demand';
-import type { PageLoad } from './page-load';
-import type { ViewId } from './navigation';
+import type { Clock } from '../../platform/clock';
+import { OnDemand } from '../on-demand';
+import type { PageLoad } from '../page-load';
+import type { ViewId } from '../navigation';
 import type { TableItem, TableScreen, TableScreenDeps } from './table-screen';
 
 export interface TableControllerDeps extends TableScreenDeps {

@@ -1,9 +1,9 @@
 // The share buttons of the details (Android) offer only a post that is on screen: hidden until a post
 // shows, and hidden again when a detail fails to load.
 
-import { AppConfiguration } from '../core/app-configuration';
-import type { PageHost } from '../platform/page-host';
-import type { Post } from '../service/records';
+import { AppConfiguration } from '../../core/app-configuration';
+import type { PageHost } from '../../platform/page-host';
+import type { Post } from '../../service/records';
 
 export const SHARE_BUTTON_CLASS = 'share-button';
 

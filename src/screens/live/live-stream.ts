@@ -1,12 +1,12 @@
 // The live broadcast's player: the stream set-up and the two stops that every screen change away from
 // home relies on. None of these passes a failure to its caller.
 
-import type { Notifier } from '../core/notification-handler';
-import { playerWidth } from '../core/player-width';
-import * as media from '../platform/media';
-import type { PageHost } from '../platform/page-host';
+import type { Notifier } from '../../core/notification-handler';
+import { playerWidth } from '../../core/player-width';
+import * as media from '../../platform/media';
+import type { PageHost } from '../../platform/page-host';
 import { LIVE_PLAYER_ID } from './live-ids';
-import type { PageState } from './page-state';
+import type { PageState } from '../page-state';
 import type { Playback } from './playback';
 
 export { LIVE_PLAYER_ID };

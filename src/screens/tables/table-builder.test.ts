@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { PageHost } from '../platform/page-host';
+import { PageHost } from '../../platform/page-host';
 import { buildTable, setTitleDate, type TableLayout } from './table-builder';
 
 interface Item {

@@ -1,9 +1,9 @@
 // The one builder of the app's tables. A screen describes its table as data; the builder makes it apart
 // from the page, every cell as plain text, so a screen only puts the finished table in.
 
-import { tableDate } from '../core/date-forms';
-import type { PageHost } from '../platform/page-host';
-import type { RecordId } from '../service/records';
+import { tableDate } from '../../core/date-forms';
+import type { PageHost } from '../../platform/page-host';
+import type { RecordId } from '../../service/records';
 
 export interface TableColumn<Item> {
   readonly header: string;

@@ -1,13 +1,13 @@
 // What the two table screens share: one row for the content loader, their message operations, and the
 // build that dates the title and puts the table in. Each screen gives only its texts, ids and request.
 
-import type { MessageLines } from '../core/message-lines';
-import { failureText, type Logger } from '../platform/logger';
-import type { PageHost } from '../platform/page-host';
-import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
-import { type RecordId, recordsOf, type Timestamp } from '../service/records';
-import type { ContentLoader, ContentRow } from './content-loader';
-import type { KeptPlace } from './kept-screens';
+import type { MessageLines } from '../../core/message-lines';
+import { failureText, type Logger } from '../../platform/logger';
+import type { PageHost } from '../../platform/page-host';
+import type { AgrolumeAPI, DataCallback } from '../../service/agrolume-api';
+import { type RecordId, recordsOf, type Timestamp } from '../../service/records';
+import type { ContentLoader, ContentRow } from '../content-loader';
+import type { KeptPlace } from '../kept/kept-screens';
 import { buildTable, setTitleDate, type TableLayout, tableNotice } from './table-builder';
 
 export interface TableItem {

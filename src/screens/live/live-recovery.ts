@@ -5,12 +5,12 @@
 // the player again when the page comes back while it still plays. Before the user presses play it does
 // nothing at all.
 
-import type { MessageLines } from '../core/message-lines';
-import type { Clock, TimerHandle } from '../platform/clock';
-import * as media from '../platform/media';
-import type { PageHost } from '../platform/page-host';
-import { hasEnded, hasFailed, isPageHidden, liveEdge, onEvents, onVisibilityChange, seek } from '../platform/playback-state';
-import type { StreamEngine } from '../platform/stream-engine';
+import type { MessageLines } from '../../core/message-lines';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import * as media from '../../platform/media';
+import type { PageHost } from '../../platform/page-host';
+import { hasEnded, hasFailed, isPageHidden, liveEdge, onEvents, onVisibilityChange, seek } from '../../platform/playback-state';
+import type { StreamEngine } from '../../platform/stream-engine';
 
 export const RECONNECTING_LINE_ID = 'live-tv-reconnecting';
 export const RECONNECTING_TEXT = 'Sinal perdido. Reconectando...';

@@ -1,10 +1,10 @@
 // The two market tables, the day's price quotations and the auction schedule, as data: their texts, ids,
 // columns and requests. Loaded the first time either screen opens: most visits never open them.
 
-import { auctionDate, auctionTime, priceRequestDate } from '../core/date-forms';
-import type { Clock } from '../platform/clock';
-import { isValid, now } from '../platform/dates';
-import type { AuctionItem, PriceChartItem } from '../service/records';
+import { auctionDate, auctionTime, priceRequestDate } from '../../core/date-forms';
+import type { Clock } from '../../platform/clock';
+import { isValid, now } from '../../platform/dates';
+import type { AuctionItem, PriceChartItem } from '../../service/records';
 import { TableScreen, type TableScreenDeps } from './table-screen';
 
 // Codes are compared exactly: "graos" is not "GRAOS" and shows as it comes.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { MessageLines } from '../core/message-lines';
-import { PageHost } from '../platform/page-host';
-import type { StreamEngine } from '../platform/stream-engine';
-import { TestClock } from '../test-support/test-clock';
+import { MessageLines } from '../../core/message-lines';
+import { PageHost } from '../../platform/page-host';
+import type { StreamEngine } from '../../platform/stream-engine';
+import { TestClock } from '../../test-support/test-clock';
 import { LiveRecovery, RECONNECTING_LINE_ID, RECONNECTING_TEXT, reconnectWait, STALL_MS, START_MS } from './live-recovery';
 
 /** A video element whose playback the test drives: its time, paused and ended state, and live edge. */

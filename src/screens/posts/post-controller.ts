@@ -1,10 +1,10 @@
 // The news list (view `posts`) and the news detail (view `post-detail`). What builds their content loads
 // when they first have something to show.
 
-import { failureText } from '../platform/logger';
-import { isPost, type Post, type PostList } from '../service/records';
-import { type ContentRow, hasEntries } from './content-loader';
-import type { ScreenDeps } from './screen-deps';
+import { failureText } from '../../platform/logger';
+import { isPost, type Post, type PostList } from '../../service/records';
+import { type ContentRow, hasEntries } from '../content-loader';
+import type { ScreenDeps } from '../screen-deps';
 import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader' | 'views'>;

@@ -1,7 +1,7 @@
 // The playback aids (playback-aids.ts) come at the first press of play on any player of the page; until
 // then the live player is the page host's own, and nothing of them loads.
 
-import { releaseTracks, setSource } from '../platform/media';
+import { releaseTracks, setSource } from '../../platform/media';
 import type { PlaybackAids } from './playback-aids';
 
 export class Playback {

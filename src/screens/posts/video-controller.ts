@@ -1,12 +1,12 @@
 // Live TV (view `live-tv`), the video list (view `videos`) and the video detail (view `video-detail`).
 // What builds the list and the detail loads when they first have something to show.
 
-import { isWideForList, listTitleSize } from '../core/list-sizes';
-import { PostType } from '../core/post-type';
-import { failureText } from '../platform/logger';
-import { isPost, type Post, type PostList } from '../service/records';
-import { type ContentRow, hasEntries } from './content-loader';
-import type { ScreenDeps } from './screen-deps';
+import { isWideForList, listTitleSize } from '../../core/list-sizes';
+import { PostType } from '../../core/post-type';
+import { failureText } from '../../platform/logger';
+import { isPost, type Post, type PostList } from '../../service/records';
+import { type ContentRow, hasEntries } from '../content-loader';
+import type { ScreenDeps } from '../screen-deps';
 import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<

@@ -2,13 +2,13 @@
 // copy where its screen shows nothing fresh of that kind, as a fresh answer would be shown but into no
 // cache slot, with the line that says when it was saved. Loaded on demand, with the store.
 
-import { listDate } from '../core/date-forms';
-import type { MessageLines } from '../core/message-lines';
-import type { Clock } from '../platform/clock';
-import { type KeptContent, openKeptContent } from '../service/kept-content';
-import type { ContentRow, KeptPlace } from './content-row';
+import { listDate } from '../../core/date-forms';
+import type { MessageLines } from '../../core/message-lines';
+import type { Clock } from '../../platform/clock';
+import { type KeptContent, openKeptContent } from '../../service/kept-content';
+import type { ContentRow, KeptPlace } from '../content-row';
 
-export type { KeptPlace } from './content-row';
+export type { KeptPlace } from '../content-row';
 
 export const KEPT_LINE_CLASS = 'kept-content-msg';
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { startSampleService, type Fault, type SampleService } from '../../server/sample-service.js';
-import { AppConfiguration } from '../core/app-configuration';
-import { HttpClient, type HttpOutcome } from '../platform/http-client';
-import { TestClock } from '../test-support/test-clock';
-import { AgrolumeController } from '../shell/agrolume-controller';
-import { composeTestApp, loadBrowserLikePage, type RecordingLogger } from '../test-support/main-page';
+import { startSampleService, type Fault, type SampleService } from '../../../server/sample-service.js';
+import { AppConfiguration } from '../../core/app-configuration';
+import { HttpClient, type HttpOutcome } from '../../platform/http-client';
+import { TestClock } from '../../test-support/test-clock';
+import { AgrolumeController } from '../../shell/agrolume-controller';
+import { composeTestApp, loadBrowserLikePage, type RecordingLogger } from '../../test-support/main-page';
 
 // The two table screens over the real main page, asking a sample service through the app's own HTTP
 // client. The app's clock is a test clock, so a time-out comes when the test says so.

@@ -1,12 +1,12 @@
 // The entries of the news list and of the video list, built apart from the page. Loaded when a list first
 // has something to show.
 
-import { cutTextToLimit } from '../core/cut-text';
-import { listDate } from '../core/date-forms';
-import { thumbnailSize } from '../core/list-sizes';
-import type { PageHost } from '../platform/page-host';
-import { type PostList, type PostSummary, recordsOf } from '../service/records';
-import type { Destination } from './navigation';
+import { cutTextToLimit } from '../../core/cut-text';
+import { listDate } from '../../core/date-forms';
+import { thumbnailSize } from '../../core/list-sizes';
+import type { PageHost } from '../../platform/page-host';
+import { type PostList, type PostSummary, recordsOf } from '../../service/records';
+import type { Destination } from '../navigation';
 
 export const NO_IMAGE = 'img/no-image.jpg';
 const NARROW_TITLE_LIMIT = 80;

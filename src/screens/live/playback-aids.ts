@@ -2,12 +2,12 @@
 // the web build, played through hls.js where HLS is not native), the screen kept on, and the lock
 // screen's view of what plays. Each build loads this its own way at the first press of play.
 
-import type { MessageLines } from '../core/message-lines';
-import type { Clock } from '../platform/clock';
-import { showNowPlaying, type NowPlaying } from '../platform/media-session';
-import type { PageHost } from '../platform/page-host';
-import { nativeStreamEngine, type StreamEngine } from '../platform/stream-engine';
-import { keepScreenOnWhilePlaying } from '../platform/wake-lock';
+import type { MessageLines } from '../../core/message-lines';
+import type { Clock } from '../../platform/clock';
+import { showNowPlaying, type NowPlaying } from '../../platform/media-session';
+import type { PageHost } from '../../platform/page-host';
+import { nativeStreamEngine, type StreamEngine } from '../../platform/stream-engine';
+import { keepScreenOnWhilePlaying } from '../../platform/wake-lock';
 import { LiveRecovery } from './live-recovery';
 import { LIVE_PLAYER_ID } from './live-ids';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import type { HttpOutcome } from '../platform/http-client';
-import type { Post, PostSummary } from '../service/records';
-import { AgrolumeController } from '../shell/agrolume-controller';
-import { FakeHttp, success } from '../test-support/fake-http';
-import { answerFormatProbe, openMainPage, settled, setWindowWidth, type TestApp } from '../test-support/main-page';
+import type { HttpOutcome } from '../../platform/http-client';
+import type { Post, PostSummary } from '../../service/records';
+import { AgrolumeController } from '../../shell/agrolume-controller';
+import { FakeHttp, success } from '../../test-support/fake-http';
+import { answerFormatProbe, openMainPage, settled, setWindowWidth, type TestApp } from '../../test-support/main-page';
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector);
 const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));

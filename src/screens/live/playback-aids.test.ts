@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { MessageLines } from '../core/message-lines';
-import { PageHost } from '../platform/page-host';
-import { nativeStreamEngine } from '../platform/stream-engine';
-import { TestClock } from '../test-support/test-clock';
-import { loadMainPage, stubMediaPlayback } from '../test-support/main-page';
+import { MessageLines } from '../../core/message-lines';
+import { PageHost } from '../../platform/page-host';
+import { nativeStreamEngine } from '../../platform/stream-engine';
+import { TestClock } from '../../test-support/test-clock';
+import { loadMainPage, stubMediaPlayback } from '../../test-support/main-page';
 import { LIVE_PLAYER_ID } from './live-stream';
 import { Playback } from './playback';
 import { type PlaybackAids, startPlaybackAids } from './playback-aids';

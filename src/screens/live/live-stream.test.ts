@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { AppConfiguration } from '../core/app-configuration';
-import { sourceOf } from '../platform/media';
-import { answerFormatProbe, openMainPage, setWindowWidth, type TestApp } from '../test-support/main-page';
+import { AppConfiguration } from '../../core/app-configuration';
+import { sourceOf } from '../../platform/media';
+import { answerFormatProbe, openMainPage, setWindowWidth, type TestApp } from '../../test-support/main-page';
 import { streamAddress } from './live-stream';
 
 const DESCRIPTOR_STREAM = 'http://127.0.0.1:9/live/other.m3u8';

@@ -1,7 +1,7 @@
 // The day's price quotations (view `price-chart`), fetched on every visit: the table controller under the
 // names that the main controller and the tests call.
 
-import type { PriceChartItem } from '../service/records';
+import type { PriceChartItem } from '../../service/records';
 import { TableController, type TableControllerDeps } from './table-controller';
 
 export class AgrolumeChartController extends TableController<PriceChartItem> {

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
-import { MessageLines } from '../core/message-lines';
-import type { HttpOutcome } from '../platform/http-client';
-import { PageHost } from '../platform/page-host';
-import { importPurifier } from '../platform/purifier-import';
-import { Sanitizer } from '../platform/sanitizer';
-import { TestClock } from '../test-support/test-clock';
-import { KEPT_PREFIX } from '../platform/kept-storage';
-import { AgrolumeAPI } from '../service/agrolume-api';
-import { encodeKept } from '../service/kept-record';
-import type { Post, PostList } from '../service/records';
-import { FakeHttp, success } from '../test-support/fake-http';
-import { RecordingLogger } from '../test-support/recorders';
-import { ContentLoader, type ContentRow } from './content-loader';
+import { MessageLines } from '../../core/message-lines';
+import type { HttpOutcome } from '../../platform/http-client';
+import { PageHost } from '../../platform/page-host';
+import { importPurifier } from '../../platform/purifier-import';
+import { Sanitizer } from '../../platform/sanitizer';
+import { TestClock } from '../../test-support/test-clock';
+import { KEPT_PREFIX } from '../../platform/kept-storage';
+import { AgrolumeAPI } from '../../service/agrolume-api';
+import { encodeKept } from '../../service/kept-record';
+import type { Post, PostList } from '../../service/records';
+import { FakeHttp, success } from '../../test-support/fake-http';
+import { RecordingLogger } from '../../test-support/recorders';
+import { ContentLoader, type ContentRow } from '../content-loader';
 import { KeptCopies } from './kept-copies';
 import { keptScreens } from './kept-screens';
-import { PageState } from './page-state';
+import { PageState } from '../page-state';
 
 const SAVED_AT = new Date(2026, 11, 23, 18, 40).getTime();
 const list = () => document.getElementById('list') as HTMLElement;
