@@ -1,38 +1,46 @@
 // The news list (view `posts`) and the news detail (view `post-detail`). What builds their content loads
 // when they first have something to show.
 
-import { failureText } from '../../platform/logger';
-import { isPost, type Post, type PostList } from '../../service/records';
-import { type ContentRow, hasEntries } from '../content-loader';
+import type { Post, PostList } from '../../service/records';
+import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import { type DetailSpec, detailRow, listRow, type ListSpec } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader' | 'views'>;
 
 const POST_LIST_LIMIT = 40;
 
+const NEWS_LIST: ListSpec = {
+  controller: 'PostController',
+  progressId: 'post-list-progress',
+  progressText: 'Carregando Notícias...',
+  listId: 'postList',
+  slot: 'POST_LIST_CACHE',
+  keep: { kind: 'post-list' },
+  request: (client, onData) => client.retrievePostList(POST_LIST_LIMIT, null, onData),
+  entries: (views, host, list) => views.newsEntries(host, list),
+};
 
 export class PostController {
   private readonly listRow: ContentRow<PostList>;
+  private readonly detail: DetailSpec;
 
   constructor(private readonly deps: PostControllerDeps) {
     const { host, views } = deps;
-    this.listRow = {
-      controller: 'PostController',
-      progressId: 'post-list-progress',
-      progressText: 'Carregando Notícias...',
-      anchor: () => host.byId('postList'),
-      slot: 'POST_LIST_CACHE',
-      keep: { kind: 'post-list' },
-      request: (client, onData) => client.retrievePostList(POST_LIST_LIMIT, null, onData),
-      hasContent: hasEntries,
-      build: async (list) => (await views.entries.get()).newsEntries(host, list),
-      empty: () => this.handleEmptyPostList(),
+    this.listRow = listRow(NEWS_LIST, host, views, {
       timeout: () => this.handlePostListTimeout(),
-      error: () => this.handlePostListError(),
-      startFailed: (failure) => this.handlePostListError(`[PostController] ${failureText(failure)}`),
-      // The entries' code that failed to load is tried again on the next visit.
-      buildFailed: (failure) => this.handlePostListError(`[PostController] ${failureText(failure)}`),
+      error: (message) => this.handlePostListError(message),
+      empty: () => this.handleEmptyPostList(),
+    });
+    this.detail = {
+      controller: 'PostController',
+      progressId: 'post-progress',
+      contentArea: () => this.contentArea(),
+      // Error lines of the other screens stay while a post loads.
+      clearsErrorLines: false,
+      build: (view, post) => view.buildDetail(host, post),
+      shown: (view, post) => view.detailShown(host, host.byId('post-detail'), post),
     };
   }
 
@@ -96,33 +104,6 @@ export class PostController {
   }
 
   private detailRow(postID: string | null): ContentRow<Post> {
-    const { host, views } = this.deps;
-    return {
-      controller: 'PostController',
-      progressId: 'post-progress',
-      progressText: 'Carregando...',
-      anchor: () => this.contentArea(),
-      // Error lines of the other screens stay while a post loads.
-      clearsErrorLines: false,
-      request: (client, onData) => client.retrievePost(postID, onData),
-      // A post that is none, or whose body is not a text, is a failed load: else the post shown before
-      // would pass for the one chosen.
-      hasContent: isPost,
-      empty: () => this.handlePostTimeout(),
-      buildFailed: (failure) => {
-        this.deps.log.warn(`[PostController] ${failureText(failure)}`);
-        this.handlePostTimeout();
-      },
-      build: async (post) => (await views.details.get()).buildDetail(host, post),
-      // Runs only after a build, so the module is there.
-      shown: (post) => views.details.current?.detailShown(host, host.byId('post-detail'), post),
-      keep: postID === null ? undefined : { kind: 'post', id: postID },
-      timeout: () => this.handlePostTimeout(),
-      // Any failed request says so: otherwise the post shown before would pass for the one chosen.
-      error: () => this.handlePostTimeout(),
-      startFailed: (failure) => {
-        throw failure;
-      },
-    };
+    return detailRow(this.detail, this.deps.views, postID, () => this.handlePostTimeout(), (line) => this.deps.log.warn(line));
   }
 }

@@ -3,10 +3,10 @@
 
 import { isWideForList, listTitleSize } from '../../core/list-sizes';
 import { PostType } from '../../core/post-type';
-import { failureText } from '../../platform/logger';
-import { isPost, type Post, type PostList } from '../../service/records';
-import { type ContentRow, hasEntries } from '../content-loader';
+import type { Post, PostList } from '../../service/records';
+import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import { type DetailSpec, detailRow, listRow, type ListSpec } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<
@@ -16,30 +16,40 @@ export type VideoControllerDeps = Pick<
 
 const VIDEO_LIST_LIMIT = 30;
 
+const VIDEO_LIST: ListSpec = {
+  controller: 'VideoController',
+  progressId: 'video-list-progress',
+  progressText: 'Carregando vídeos...',
+  listId: 'videoList',
+  slot: 'VIDEO_LIST_CACHE',
+  keep: { kind: 'video-list' },
+  request: (client, onData) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null, onData),
+  entries: (views, host, list) => views.videoEntries(host, list, isWideForList(host.windowWidth())),
+};
 
 export class VideoController {
   private readonly listRow: ContentRow<PostList>;
+  private readonly detail: DetailSpec;
 
   constructor(private readonly deps: VideoControllerDeps) {
-    const { host, views } = deps;
-    this.listRow = {
-      controller: 'VideoController',
-      progressId: 'video-list-progress',
-      progressText: 'Carregando vídeos...',
-      anchor: () => host.byId('videoList'),
-      slot: 'VIDEO_LIST_CACHE',
-      keep: { kind: 'video-list' },
-      request: (client, onData) =>
-        client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null, onData),
-      hasContent: hasEntries,
-      build: async (list) => (await views.entries.get()).videoEntries(host, list, isWideForList(host.windowWidth())),
-      shown: () => this.listShown(),
-      empty: () => this.handleEmptyVideoList(),
+    const { host, page, status, notifier, views } = deps;
+    this.listRow = listRow(VIDEO_LIST, host, views, {
+      // A failed request says what a time-out says; a failure of the app's own, its own line.
       timeout: () => this.handleVideoListTimeout(),
-      error: () => this.handleVideoListTimeout(),
-      startFailed: (failure) => this.handleVideoListError(`[VideoController] ${failureText(failure)}`),
-      // The entries' code that failed to load is tried again on the next visit.
-      buildFailed: (failure) => this.handleVideoListError(`[VideoController] ${failureText(failure)}`),
+      error: (message) => (message === undefined ? this.handleVideoListTimeout() : this.handleVideoListError(message)),
+      empty: () => this.handleEmptyVideoList(),
+      shown: () => this.listShown(),
+    });
+    this.detail = {
+      controller: 'VideoController',
+      progressId: 'video-progress',
+      contentArea: () => this.contentArea(),
+      clearsErrorLines: true,
+      build: (view, post) => view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE)),
+      shown: (view, post) => {
+        view.detailShown(host, host.byId('video-detail'), post);
+        view.playerShown(host, this.contentArea(), status, notifier);
+      },
     };
   }
 
@@ -143,36 +153,6 @@ export class VideoController {
   }
 
   private detailRow(videoID: string | null): ContentRow<Post> {
-    const { host, page, status, notifier, views } = this.deps;
-    return {
-      controller: 'VideoController',
-      progressId: 'video-progress',
-      progressText: 'Carregando...',
-      anchor: () => this.contentArea(),
-      request: (client, onData) => client.retrievePost(videoID, onData),
-      // A post that is none, or whose body is not a text, is a failed load: else the post shown before
-      // would pass for the one chosen.
-      hasContent: isPost,
-      empty: () => this.handlePostTimeout(),
-      buildFailed: (failure) => {
-        this.deps.log.warn(`[VideoController] ${failureText(failure)}`);
-        this.handlePostTimeout();
-      },
-      build: async (post) => {
-        const view = await views.details.get();
-        return view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE));
-      },
-      // Runs only after a build, so the module is there.
-      shown: (post) => {
-        views.details.current?.detailShown(host, host.byId('video-detail'), post);
-        views.details.current?.playerShown(host, this.contentArea(), status, notifier);
-      },
-      keep: videoID === null ? undefined : { kind: 'post', id: videoID },
-      timeout: () => this.handlePostTimeout(),
-      error: () => this.handlePostTimeout(),
-      startFailed: (failure) => {
-        throw failure;
-      },
-    };
+    return detailRow(this.detail, this.deps.views, videoID, () => this.handlePostTimeout(), (line) => this.deps.log.warn(line));
   }
 }

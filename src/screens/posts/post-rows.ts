@@ -1,0 +1,99 @@
+// The news and the video screens as data: what differs between their lists and between their details is
+// given here once per screen, and one factory makes each content-loader row from it. The controllers
+// keep the operations that the page and the tests call, and the lines each screen shows.
+
+import { failureText } from '../../platform/logger';
+import type { PageHost } from '../../platform/page-host';
+import type { AgrolumeAPI, DataCallback } from '../../service/agrolume-api';
+import { isPost, type Post, type PostList } from '../../service/records';
+import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
+import type { KeptPlace } from '../content-row';
+import type { ScreenViews } from '../screen-views';
+
+type ListEntries = NonNullable<ScreenViews['entries']['current']>;
+type DetailView = NonNullable<ScreenViews['details']['current']>;
+
+export interface ListSpec {
+  readonly controller: string;
+  readonly progressId: string;
+  readonly progressText: string;
+  /** The list's element id, which every line of the list goes just before. */
+  readonly listId: string;
+  readonly slot: ListSlot;
+  readonly keep: KeptPlace;
+  readonly request: (client: AgrolumeAPI, onData: DataCallback<PostList>) => void;
+  readonly entries: (views: ListEntries, host: PageHost, list: PostList) => DocumentFragment;
+}
+
+/** What a list does with each outcome, in the screen's own words. */
+export interface ListOutcomes {
+  timeout(): void;
+  error(message?: string): void;
+  empty(): void;
+  shown?(): void;
+}
+
+export function listRow(spec: ListSpec, host: PageHost, views: ScreenViews, on: ListOutcomes): ContentRow<PostList> {
+  const failed = (failure: unknown) => on.error(`[${spec.controller}] ${failureText(failure)}`);
+  return {
+    controller: spec.controller,
+    progressId: spec.progressId,
+    progressText: spec.progressText,
+    anchor: () => host.byId(spec.listId),
+    slot: spec.slot,
+    keep: spec.keep,
+    request: spec.request,
+    hasContent: hasEntries,
+    build: async (list) => spec.entries(await views.entries.get(), host, list),
+    ...(on.shown === undefined ? {} : { shown: () => on.shown?.() }),
+    empty: () => on.empty(),
+    timeout: () => on.timeout(),
+    error: () => on.error(),
+    startFailed: failed,
+    // The entries' code that failed to load is tried again on the next visit.
+    buildFailed: failed,
+  };
+}
+
+export interface DetailSpec {
+  readonly controller: string;
+  readonly progressId: string;
+  /** The view's content area, which the post replaces and every line goes just before. */
+  readonly contentArea: () => HTMLElement | null;
+  /** False where a load leaves the error lines of other screens in place. */
+  readonly clearsErrorLines: boolean;
+  readonly build: (view: DetailView, post: Post) => Promise<DocumentFragment>;
+  /** Runs once the post is in. */
+  readonly shown: (view: DetailView, post: Post) => void;
+}
+
+export function detailRow(spec: DetailSpec, views: ScreenViews, postID: string | null, failed: () => void, log: (line: string) => void): ContentRow<Post> {
+  return {
+    controller: spec.controller,
+    progressId: spec.progressId,
+    progressText: 'Carregando...',
+    anchor: spec.contentArea,
+    clearsErrorLines: spec.clearsErrorLines,
+    request: (client, onData) => client.retrievePost(postID, onData),
+    // A post that is none, or whose body is not a text, is a failed load: else the post shown before
+    // would pass for the one chosen.
+    hasContent: isPost,
+    empty: failed,
+    buildFailed: (failure) => {
+      log(`[${spec.controller}] ${failureText(failure)}`);
+      failed();
+    },
+    build: async (post) => spec.build(await views.details.get(), post),
+    // Runs only after a build, so the module is there.
+    shown: (post) => {
+      if (views.details.current !== null) spec.shown(views.details.current, post);
+    },
+    keep: postID === null ? undefined : { kind: 'post', id: postID },
+    timeout: failed,
+    // Any failed request says so, for the same reason.
+    error: failed,
+    startFailed: (failure) => {
+      throw failure;
+    },
+  };
+}
