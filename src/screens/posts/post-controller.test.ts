@@ -256,32 +256,20 @@ describe('PostController', () => {
       expect($('.post-detail-title')?.textContent).toBe('Primeiro');
     });
 
-    it('an error result code says so above the post shown before', async () => {
-      open('1');
-      http.last().answer(success(post('Primeiro')));
-      await settled();
-      await shown();
-      open('2');
-      http.last().answer({ resultCode: 2 });
-      await settled();
-      await vi.waitFor(() => expect($('#post-progress')).toBeNull());
-      expect($('.post-detail-title')?.textContent).toBe('Primeiro');
-      expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
-    });
-
     it.each<[string, unknown]>([
-      ['an absent post', null],
-      ['a post that is not a record', 'Primeiro'],
-      ['a body that is a number', { title: 'Segundo', text: 5 }],
-      ['a body that is an object', { title: 'Segundo', text: {} }],
-      ['a body that is a list', { title: 'Segundo', text: ['<p>x</p>'] }],
+      ['an error result code', { resultCode: 2 }],
+      ['an absent post', success(null)],
+      ['a post that is not a record', success('Primeiro')],
+      ['a body that is a number', success({ title: 'Segundo', text: 5 })],
+      ['a body that is an object', success({ title: 'Segundo', text: {} })],
+      ['a body that is a list', success({ title: 'Segundo', text: ['<p>x</p>'] })],
     ])('%s says so above the post shown before', async (_case, answer) => {
       open('1');
       http.last().answer(success(post('Primeiro')));
       await settled();
       await shown();
       open('2');
-      http.last().answer(success(answer));
+      http.last().answer(answer);
       await settled();
       await vi.waitFor(() => expect($('#post-progress')).toBeNull());
       expect($('.post-detail-title')?.textContent).toBe('Primeiro');
