@@ -228,7 +228,8 @@ async function openApp(page: Page): Promise<void> {
  */
 async function tendThePhone(page: Page, state: PageState): Promise<string | null> {
   if (state.closed) {
-    await page.locator('.sim-closed-open').click();
+    // The closed app opens again as a new page: wait for it, not for the old one still on screen.
+    await Promise.all([page.waitForEvent('load'), page.locator('.sim-closed-open').click()]);
     await openApp(page);
     return 'app opened again';
   }

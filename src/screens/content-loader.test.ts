@@ -32,7 +32,7 @@ describe('ContentLoader', () => {
     progressText: 'Carregando...',
     anchor: list,
     slot: 'POST_LIST_CACHE',
-    request: (client, onData) => client.retrievePostList(40, null, onData),
+    request: (client) => client.retrievePostList(40, null),
     hasContent: (data): data is PostList => (data?.data?.length ?? 0) > 0,
     build: (data) => {
       const fragment = host.fragment();
@@ -80,9 +80,9 @@ describe('ContentLoader', () => {
     ['a failed connection', { kind: 'connection', description: 'fetch failed' }, ['error'], ['before'], null],
     ['an answer that is not JSON', { kind: 'bad-json', description: 'Unexpected token' }, ['error'], ['before'], null],
     ['an error result code', { kind: 'ok', data: { resultCode: 2 } }, ['error'], ['before'], null],
-  ])('after %s the progress line is gone, the screen is told %o and shows %o', (_cause, outcome, told, shown, slot) => {
+  ])('after %s the progress line is gone, the screen is told %o and shows %o', async (_cause, outcome, told, shown, slot) => {
     loader.load(listRow());
-    http.last().end(outcome);
+    await http.last().end(outcome);
     expect(progress()).toHaveLength(0);
     expect(happened).toEqual(told);
     expect(titles()).toEqual(shown);
@@ -99,16 +99,16 @@ describe('ContentLoader', () => {
     expect(titles()).toEqual(['kept']);
   });
 
-  it('of overlapping loads only the latest one’s outcome shows; an earlier one’s late answer changes nothing', () => {
+  it('of overlapping loads only the latest one’s outcome shows; an earlier one’s late answer changes nothing', async () => {
     loader.load(listRow());
     loader.load(listRow());
     const [first, second] = http.requests;
-    first?.answer(success({ data: [] }));
+    await first?.answer(success({ data: [] }));
     // The earlier load took only its own progress line away, and told the screen nothing.
     expect(progress()).toHaveLength(1);
     expect(happened).toEqual([]);
     const later = posts('second');
-    second?.answer(success(later));
+    await second?.answer(success(later));
     expect(progress()).toHaveLength(0);
     expect(titles()).toEqual(['second']);
     expect(page.cache.POST_LIST_CACHE).toBe(later);
@@ -121,13 +121,13 @@ describe('ContentLoader', () => {
     ['an HTTP error', { kind: 'http-status', status: 500, description: 'Internal Server Error' }],
     ['an error result code', { kind: 'ok', data: { resultCode: 2 } }],
     ['a good answer', { kind: 'ok', data: success(posts('earlier')) }],
-  ])('an earlier load’s %s after the latest one’s answer leaves the latest list, with no line', (_case, outcome) => {
+  ])('an earlier load’s %s after the latest one’s answer leaves the latest list, with no line', async (_case, outcome) => {
     loader.load(listRow());
     loader.load(listRow());
     const [first, second] = http.requests;
     const later = posts('second');
-    second?.answer(success(later));
-    first?.end(outcome);
+    await second?.answer(success(later));
+    await first?.end(outcome);
     expect([titles(), lineTexts(), happened, progress().length]).toEqual([['second'], [], [], 0]);
     expect(page.cache.POST_LIST_CACHE).toBe(later);
   });
@@ -142,10 +142,10 @@ describe('ContentLoader', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('a screen without a slot asks every time', () => {
+  it('a screen without a slot asks every time', async () => {
     const row = listRow({ slot: undefined });
     loader.load(row);
-    http.last().answer(success(posts('a')));
+    await http.last().answer(success(posts('a')));
     loader.load(row);
     expect(http.requests).toHaveLength(2);
     expect(page.cache.POST_LIST_CACHE).toBeNull();
@@ -163,7 +163,7 @@ describe('ContentLoader', () => {
     expect(happened).toEqual(['start failed: Error: no client']);
   });
 
-  it('a failure while a result is built is a warning with the controller’s name, and the list keeps what it showed', () => {
+  it('a failure while a result is built is a warning with the controller’s name, and the list keeps what it showed', async () => {
     loader.load(
       listRow({
         build: () => {
@@ -171,12 +171,12 @@ describe('ContentLoader', () => {
         },
       }),
     );
-    http.last().answer(success(posts('a')));
+    await http.last().answer(success(posts('a')));
     expect(titles()).toEqual(['before']);
     expect(log.lines).toContainEqual({ level: 'warn', line: '[ListController] Error: bad entry' });
   });
 
-  it('a screen may show a build failure its own way instead', () => {
+  it('a screen may show a build failure its own way instead', async () => {
     const buildFailed = vi.fn();
     const failure = new Error('bad row');
     loader.load(
@@ -187,7 +187,7 @@ describe('ContentLoader', () => {
         },
       }),
     );
-    http.last().answer(success(posts('a')));
+    await http.last().answer(success(posts('a')));
     expect(buildFailed).toHaveBeenCalledWith(failure);
     expect(log.lines.filter((line) => line.level === 'warn')).toEqual([]);
   });
@@ -214,7 +214,7 @@ describe('ContentLoader', () => {
     it('puts the result in, and runs `shown`, only once the build is ready', async () => {
       const { row, releases } = waiting();
       loader.load(row);
-      http.last().answer(success(posts('a')));
+      await http.last().answer(success(posts('a')));
       expect(titles()).toEqual(['before']);
       releases[0]?.();
       await vi.waitFor(() => expect(titles()).toEqual(['a']));
@@ -225,8 +225,8 @@ describe('ContentLoader', () => {
       const { row, releases } = waiting();
       loader.load(row);
       loader.load({ ...row });
-      http.requests[1]?.answer(success(posts('chosen last')));
-      http.requests[0]?.answer(success(posts('chosen first')));
+      await http.requests[1]?.answer(success(posts('chosen last')));
+      await http.requests[0]?.answer(success(posts('chosen first')));
       releases[0]?.();
       await vi.waitFor(() => expect(titles()).toEqual(['chosen last']));
       releases[1]?.();

@@ -6,7 +6,7 @@ import { Commons } from '../core/commons';
 import type { MessageLines } from '../core/message-lines';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
-import type { AgrolumeAPI } from '../service/agrolume-api';
+import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
 import { type PostList, recordsOf } from '../service/records';
 import type { ContentRow } from './content-row';
 import type { KeptCopies } from './kept/kept-copies';
@@ -19,12 +19,10 @@ export function hasEntries(list: PostList | null | undefined): list is PostList 
   return Commons.isNotNull(list) && recordsOf(list.data).length > 0;
 }
 
+/** What the service's request came to, or what stood in for one. */
 export type LoadOutcome<Data> =
   | { readonly kind: 'data'; readonly data: Data | null; readonly from: 'service' | 'cache' | 'given' }
-  | { readonly kind: 'timeout' }
-  | { readonly kind: 'error' }
-  /** An answer with an error code: the client ran only the completion. */
-  | { readonly kind: 'refused' }
+  | Exclude<ServiceOutcome<Data>, { readonly kind: 'data' }>
   | { readonly kind: 'start-failed'; readonly failure: unknown };
 
 export interface ContentLoaderDeps {
@@ -67,19 +65,9 @@ export class ContentLoader {
         settle({ kind: 'data', data: cached, from: 'cache' });
         return;
       }
-      const client = newClient();
-      let settled = false;
-      const once = (outcome: LoadOutcome<Data>) => {
-        if (settled) return;
-        settled = true;
-        settle(outcome);
-      };
-      client.setTimeoutCallback(() => once({ kind: 'timeout' }));
-      client.setErrorCallback(() => once({ kind: 'error' }));
-      // The completion comes after the data, if any came: alone, it is an answer with an error code.
-      client.setCompleteCallback(() => once({ kind: 'refused' }));
-      row.request(client, (data) => once({ kind: 'data', data, from: 'service' }));
+      const answered = row.request(newClient());
       callback?.();
+      void answered.then((outcome) => settle(outcome.kind === 'data' ? { ...outcome, from: 'service' } : outcome));
     } catch (failure) {
       settle({ kind: 'start-failed', failure });
     }

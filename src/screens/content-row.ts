@@ -1,7 +1,7 @@
 // What a screen gives the content loader: one row with its own ids, texts, request and build. Types only;
 // the loader and the kept copies both read it.
 
-import type { AgrolumeAPI, DataCallback } from '../service/agrolume-api';
+import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
 import type { KeptKind } from '../service/kept-record';
 import type { PostList } from '../service/records';
 
@@ -27,8 +27,8 @@ export interface ContentRow<Data> {
   readonly clearsErrorLines?: boolean;
   /** Where a list keeps its first non-empty result; a screen without one asks the service every time. */
   readonly slot?: [Data] extends [PostList] ? ListSlot : never;
-  /** Sends the request on the new client; may send none. A failure thrown here is a failed start. */
-  readonly request: (client: AgrolumeAPI, onData: DataCallback<Data>) => void;
+  /** Sends the request on the new client and gives what it came to. A failure thrown here is a failed start. */
+  readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<Data>>;
   /** Whether a result has something to show; one without goes to `empty`. */
   readonly hasContent: (data: Data | null) => data is Data;
   readonly build: (data: Data) => DocumentFragment | Promise<DocumentFragment>;

@@ -234,15 +234,31 @@ describe('AgrolumeAPI outcomes of a request', () => {
     expect(log.lines).toEqual(['error: AgrolumeAPI.retrievePostList: Timeout Error']);
   });
 
-  it('a data callback that fails is contained: completion still runs, nothing else', async () => {
+  it('a data callback that fails is contained and logged once: completion still runs, nothing else', async () => {
     const { api, events, completed, log, reported } = setUp();
     api.retrievePostList(40, null, () => {
       throw new Error('screen bug');
     });
     await completed;
     expect(events).toEqual(['complete']);
-    expect(log.lines).toEqual([]);
+    expect(log.lines).toEqual(['error: [AgrolumeAPI] retrievePostList > Error: screen bug']);
     expect(reported).toEqual([]);
+  });
+
+  it.each<[string, Fault | null, string]>([
+    ['a success answer', null, 'data'],
+    ['an error result', { resultCode: 2 }, 'refused'],
+    ['an auth error', { resultCode: 4 }, 'refused'],
+    ['an HTTP error status', { status: 503 }, 'error'],
+  ])('gives %s back as a value once it has ended', async (_case, fault, kind) => {
+    if (fault) service.faults.set('retrieve-post-list', fault);
+    const { api, events } = setUp();
+    const outcome = await api.retrievePostList(40, null);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'data') expect(outcome.data?.data?.length).toBeGreaterThan(0);
+    if (outcome.kind === 'refused') expect(outcome.code).toBe(fault?.resultCode);
+    // The completion callback has run by then.
+    expect(events.at(-1)).toBe('complete');
   });
 
   it('a success answer with no data callback runs only completion', async () => {

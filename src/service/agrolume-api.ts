@@ -1,5 +1,7 @@
-// The app's one way to the content service. A client object serves one request: the caller creates it,
-// sets the callbacks it needs and calls one operation.
+// The app's one way to the content service. A client object serves one request: the caller creates it and
+// calls one operation, which gives back what the request came to as a value. The callbacks that a caller
+// may set before (time-out, error, completion) and the data callback of an operation are a thin layer over
+// that value, run as the request ends.
 
 import { AppConfiguration } from '../core/app-configuration';
 import { PostType } from '../core/post-type';
@@ -21,6 +23,16 @@ export type Callback = () => void;
 
 /** Receives the envelope's `resultData` as the service sent it, or null when there was none. */
 export type DataCallback<Data> = (resultData: Data | null) => void;
+
+/** What one request came to, once it ended. A request that cannot start throws at the call instead. */
+export type ServiceOutcome<Data> =
+  /** An answer with the success code: its `resultData`, or null when there was none. */
+  | { readonly kind: 'data'; readonly data: Data | null }
+  | { readonly kind: 'timeout' }
+  /** An HTTP status, a failed connection or an answer that is not JSON. */
+  | { readonly kind: 'error' }
+  /** An answer with a code other than success, or with none. */
+  | { readonly kind: 'refused'; readonly code: unknown };
 
 type OperationName =
   | 'retrievePostList'
@@ -51,9 +63,6 @@ export function accessLogParameters(pairs: ReadonlyArray<readonly [key: string, 
   return pairs.map(([key, value]) => `&${key}=${queryValue(value)}`).join('');
 }
 
-/** Ends the handling of an answer with an error result; it never leaves the client. */
-class AbandonedAnswer extends Error {}
-
 export class AgrolumeAPI {
   static readonly AJAX_CALL_TIMEOUT = 15000;
 
@@ -77,8 +86,8 @@ export class AgrolumeAPI {
   }
 
   /** Text posts. With no last index, `lidx` carries "null". */
-  retrievePostList(limit: number, lastIndex?: RecordId | null, callback?: DataCallback<PostList>): void {
-    this.retrievePosts('retrievePostList', PostType.TEXT, limit, lastIndex, callback);
+  retrievePostList(limit: number, lastIndex?: RecordId | null, callback?: DataCallback<PostList>): Promise<ServiceOutcome<PostList>> {
+    return this.retrievePosts('retrievePostList', PostType.TEXT, limit, lastIndex, callback);
   }
 
   retrievePostListByType(
@@ -86,11 +95,11 @@ export class AgrolumeAPI {
     limit: number,
     lastIndex?: RecordId | null,
     callback?: DataCallback<PostList>,
-  ): void {
-    this.retrievePosts('retrievePostListByType', type, limit, lastIndex, callback);
+  ): Promise<ServiceOutcome<PostList>> {
+    return this.retrievePosts('retrievePostListByType', type, limit, lastIndex, callback);
   }
 
-  retrieveFeaturedTextPostList(textPostLimit: number, imagePostLimit: number, callback?: DataCallback<unknown>): void {
+  retrieveFeaturedTextPostList(textPostLimit: number, imagePostLimit: number, callback?: DataCallback<unknown>): Promise<ServiceOutcome<unknown>> {
     const address =
       `${AppConfiguration.SERVICE_URL}retrieve-featured-text-post-list?` +
       query([
@@ -98,11 +107,11 @@ export class AgrolumeAPI {
         ['tplimit', textPostLimit],
         ['iplimit', imagePostLimit],
       ]);
-    this.send('retrieveFeaturedTextPostList', address, false, POST_LIST_FAILURE, callback);
+    return this.send('retrieveFeaturedTextPostList', address, false, POST_LIST_FAILURE, callback);
   }
 
   /** One post, always fresh from the service; the service learns which device asked, or that a page did. */
-  retrievePost(postID: RecordId | null | undefined, callback?: DataCallback<Post>): void {
+  retrievePost(postID: RecordId | null | undefined, callback?: DataCallback<Post>): Promise<ServiceOutcome<Post>> {
     const device = this.deps.device();
     const who: [string, unknown][] =
       device === null
@@ -114,23 +123,23 @@ export class AgrolumeAPI {
     const address =
       `${AppConfiguration.SERVICE_URL}retrieve-post?` +
       query([['cid', AppConfiguration.CID], ['postid', postID ?? null], ...who]);
-    this.send('retrievePost', address, true, POST_FAILURE, callback);
+    return this.send('retrievePost', address, true, POST_FAILURE, callback);
   }
 
   /** @param date the local date as "YYYYMMDD" */
-  retrievePriceChart(date: string, callback?: DataCallback<readonly PriceChartItem[]>): void {
+  retrievePriceChart(date: string, callback?: DataCallback<readonly PriceChartItem[]>): Promise<ServiceOutcome<readonly PriceChartItem[]>> {
     const address =
       `${AppConfiguration.AGROLUME_SERVICE_URL}retrieve-price-chart?` +
       query([
         ['cid', AppConfiguration.CID],
         ['date', date],
       ]);
-    this.send('retrievePriceChart', address, false, PRICE_CHART_FAILURE, callback);
+    return this.send('retrievePriceChart', address, false, PRICE_CHART_FAILURE, callback);
   }
 
-  retrieveAuctionTable(callback?: DataCallback<readonly AuctionItem[]>): void {
+  retrieveAuctionTable(callback?: DataCallback<readonly AuctionItem[]>): Promise<ServiceOutcome<readonly AuctionItem[]>> {
     const address = `${AppConfiguration.AGROLUME_SERVICE_URL}retrieve-auction-table?` + query([['cid', AppConfiguration.CID]]);
-    this.send('retrieveAuctionTable', address, false, AUCTION_TABLE_FAILURE, callback);
+    return this.send('retrieveAuctionTable', address, false, AUCTION_TABLE_FAILURE, callback);
   }
 
   /**
@@ -170,7 +179,7 @@ export class AgrolumeAPI {
     limit: number,
     lastIndex: RecordId | null | undefined,
     callback: DataCallback<PostList> | undefined,
-  ): void {
+  ): Promise<ServiceOutcome<PostList>> {
     const address =
       `${AppConfiguration.SERVICE_URL}retrieve-post-list?` +
       query([
@@ -179,65 +188,62 @@ export class AgrolumeAPI {
         ['lidx', lastIndex ?? null],
         ['limit', limit],
       ]);
-    this.send(operation, address, false, POST_LIST_FAILURE, callback);
+    return this.send(operation, address, false, POST_LIST_FAILURE, callback);
   }
 
-  /** A failure to start the request is thrown to the caller; everything after that goes to the callbacks. */
+  /**
+   * A failure to start the request is thrown to the caller. Once the request ends, its outcome goes to the
+   * callbacks that were set, then the completion callback runs, and then the promise gives the outcome.
+   */
   private send<Data>(
     operation: OperationName,
     address: string,
     refuseCache: boolean,
     failure: string,
     callback: DataCallback<Data> | undefined,
-  ): void {
-    void this.deps.http.get(
-      address,
-      { timeoutMs: AgrolumeAPI.AJAX_CALL_TIMEOUT, refuseCache, onComplete: () => this.completeCallback?.() },
-      (outcome) => this.settle(operation, outcome, failure, callback),
-    );
+  ): Promise<ServiceOutcome<Data>> {
+    let result: ServiceOutcome<Data> = { kind: 'error' };
+    return this.deps.http
+      .get(address, { timeoutMs: AgrolumeAPI.AJAX_CALL_TIMEOUT, refuseCache, onComplete: () => this.completeCallback?.() }, (outcome) => {
+        result = this.outcomeOf<Data>(operation, outcome, failure);
+        this.callBack(operation, result, callback);
+      })
+      .then(() => result);
   }
 
-  private settle<Data>(
-    operation: OperationName,
-    outcome: HttpOutcome,
-    failure: string,
-    callback: DataCallback<Data> | undefined,
-  ): void {
+  /** The request's outcome as the service's envelope has it, each failure logged. */
+  private outcomeOf<Data>(operation: OperationName, outcome: HttpOutcome, failure: string): ServiceOutcome<Data> {
     const { log } = this.deps;
     switch (outcome.kind) {
       case 'timeout':
         log.error(`AgrolumeAPI.${operation}: Timeout Error`);
-        this.timeoutCallback?.();
-        return;
+        return { kind: 'timeout' };
       case 'http-status':
       case 'connection':
       case 'bad-json':
         log.error(`[AgrolumeAPI] ${operation} > ${outcome.description}`);
-        this.errorCallback?.();
-        return;
-      case 'ok':
-        this.handleAnswer(operation, outcome.data, failure, callback);
+        return { kind: 'error' };
+      case 'ok': {
+        const handler = new ParveloServiceHandler(outcome.data);
+        let result: ServiceOutcome<Data> = { kind: 'refused', code: handler.getResultCode() };
+        // Only an error or an exception result is the service's own failure, and logged as one.
+        handler.process(
+          () => (result = { kind: 'data', data: handler.getResultData() as Data | null }),
+          () => log.error(`[AgrolumeAPI] ${operation} > ${failure}: resultcode = ${String(handler.getResultCode())}`),
+        );
+        return result;
+      }
     }
   }
 
-  private handleAnswer<Data>(
-    operation: OperationName,
-    answer: unknown,
-    failure: string,
-    callback: DataCallback<Data> | undefined,
-  ): void {
-    const handler = new ParveloServiceHandler(answer);
+  // The callbacks are the caller's: a failure of one is logged here, and the completion still follows.
+  private callBack<Data>(operation: OperationName, outcome: ServiceOutcome<Data>, callback: DataCallback<Data> | undefined): void {
     try {
-      handler.process(
-        () => callback?.(handler.getResultData() as Data | null),
-        () => {
-          this.deps.log.error(`[AgrolumeAPI] ${operation} > ${failure}: resultcode = ${String(handler.getResultCode())}`);
-          throw new AbandonedAnswer(failure);
-        },
-      );
-    } catch {
-      // Both the abandoned error result and a failure of the data callback end here: neither goes to a
-      // callback nor to the page, and the completion callback still follows.
+      if (outcome.kind === 'data') callback?.(outcome.data);
+      else if (outcome.kind === 'timeout') this.timeoutCallback?.();
+      else if (outcome.kind === 'error') this.errorCallback?.();
+    } catch (failure) {
+      this.deps.log.error(`[AgrolumeAPI] ${operation} > ${failureText(failure)}`);
     }
   }
 

@@ -6,10 +6,18 @@ import { HttpClient, type HttpGetOptions, type HttpOutcome } from '../platform/h
 
 export interface PendingRequest {
   readonly url: URL;
-  /** Ends the request with this outcome: the client's outcome handling, then its completion. */
-  end(outcome: HttpOutcome): void;
+  /**
+   * Ends the request with this outcome: the client's outcome handling, then its completion. Settles once
+   * whatever waits on the request's promise has had its turn.
+   */
+  end(outcome: HttpOutcome): Promise<void>;
   /** Ends it with a decoded answer of the service. */
-  answer(envelope: unknown): void;
+  answer(envelope: unknown): Promise<void>;
+}
+
+// Enough turns of the microtask queue for the promises chained on a request (client, loader) to run.
+async function afterChainedWork(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 }
 
 export class FakeHttp extends HttpClient {
@@ -25,6 +33,7 @@ export class FakeHttp extends HttpClient {
         onOutcome?.(outcome);
         options.onComplete?.();
         resolve(outcome);
+        return afterChainedWork();
       };
       this.requests.push({ url: new URL(url), end, answer: (envelope) => end({ kind: 'ok', data: envelope }) });
     });

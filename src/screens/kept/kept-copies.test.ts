@@ -56,7 +56,7 @@ describe('kept content in the content loader', () => {
     anchor: list,
     slot: 'POST_LIST_CACHE',
     keep: { kind: 'post-list' },
-    request: (client, onData) => client.retrievePostList(40, null, onData),
+    request: (client) => client.retrievePostList(40, null),
     hasContent: (data): data is PostList => (data?.data?.length ?? 0) > 0,
     build: (data) => {
       const fragment = host.fragment();
@@ -75,7 +75,7 @@ describe('kept content in the content loader', () => {
     anchor: detail,
     clearsErrorLines: false,
     keep: { kind: 'post', id },
-    request: (client, onData) => client.retrievePost(id, onData),
+    request: (client) => client.retrievePost(id),
     hasContent: (post): post is Post => post !== null,
     build: async (post) => {
       const fragment = host.fragment();
@@ -151,7 +151,7 @@ describe('kept content in the content loader', () => {
     await loadedOnce(listRow, posts('Soja em alta'));
     const { loader } = openPage();
     loader.load(listRow);
-    http.last().answer(success(posts('Milho estável')));
+    await http.last().answer(success(posts('Milho estável')));
     loader.load({ ...listRow, slot: undefined });
     http.last().end({ kind: 'timeout' });
     await flush();

@@ -18,7 +18,7 @@ const NEWS_LIST: ListSpec = {
   listId: 'postList',
   slot: 'POST_LIST_CACHE',
   keep: { kind: 'post-list' },
-  request: (client, onData) => client.retrievePostList(POST_LIST_LIMIT, null, onData),
+  request: (client) => client.retrievePostList(POST_LIST_LIMIT, null),
   entries: (views, host, list) => views.newsEntries(host, list),
 };
 

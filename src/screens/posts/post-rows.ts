@@ -4,7 +4,7 @@
 
 import { failureText } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
-import type { AgrolumeAPI, DataCallback } from '../../service/agrolume-api';
+import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import { isPost, type Post, type PostList } from '../../service/records';
 import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
@@ -21,7 +21,7 @@ export interface ListSpec {
   readonly listId: string;
   readonly slot: ListSlot;
   readonly keep: KeptPlace;
-  readonly request: (client: AgrolumeAPI, onData: DataCallback<PostList>) => void;
+  readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<PostList>>;
   readonly entries: (views: ListEntries, host: PageHost, list: PostList) => DocumentFragment;
 }
 
@@ -74,7 +74,7 @@ export function detailRow(spec: DetailSpec, views: ScreenViews, postID: string |
     progressText: 'Carregando...',
     anchor: spec.contentArea,
     clearsErrorLines: spec.clearsErrorLines,
-    request: (client, onData) => client.retrievePost(postID, onData),
+    request: (client) => client.retrievePost(postID),
     // A post that is none, or whose body is not a text, is a failed load: else the post shown before
     // would pass for the one chosen.
     hasContent: isPost,

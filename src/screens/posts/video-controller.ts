@@ -23,7 +23,7 @@ const VIDEO_LIST: ListSpec = {
   listId: 'videoList',
   slot: 'VIDEO_LIST_CACHE',
   keep: { kind: 'video-list' },
-  request: (client, onData) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null, onData),
+  request: (client) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null),
   entries: (views, host, list) => views.videoEntries(host, list, isWideForList(host.windowWidth())),
 };
 

@@ -41,11 +41,11 @@ export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock
     errorText: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on chart-price retrieval',
     keep: { kind: 'price-chart' },
-    request: (client, onData) => {
+    request: (client) => {
       const today = now(deps.clock);
       // A clock that gives no date would leave the progress line forever: say the load failed instead.
       if (!isValid(today)) throw new Error('no valid local date');
-      client.retrievePriceChart(priceRequestDate(today), onData);
+      return client.retrievePriceChart(priceRequestDate(today));
     },
   });
 }
@@ -73,6 +73,6 @@ export function auctionTableScreen(deps: TableScreenDeps): TableScreen<AuctionIt
     errorText: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on auction-table retrieval',
     keep: { kind: 'auction-table' },
-    request: (client, onData) => client.retrieveAuctionTable(onData),
+    request: (client) => client.retrieveAuctionTable(),
   });
 }

@@ -4,7 +4,7 @@
 import type { MessageLines } from '../../core/message-lines';
 import { failureText, type Logger } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
-import type { AgrolumeAPI, DataCallback } from '../../service/agrolume-api';
+import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import { type RecordId, recordsOf, type Timestamp } from '../../service/records';
 import type { ContentLoader, ContentRow } from '../content-loader';
 import type { KeptPlace } from '../kept/kept-screens';
@@ -26,7 +26,7 @@ export interface TableScreenSetup<Item extends TableItem> {
   readonly emptyText: string;
   readonly errorText: string;
   readonly timeoutWarning: string;
-  readonly request: (client: AgrolumeAPI, onData: DataCallback<readonly Item[]>) => void;
+  readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<readonly Item[]>>;
   readonly keep: KeptPlace;
 }
 
