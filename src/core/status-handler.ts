@@ -1,4 +1,6 @@
 // The status bar across the top of the window and the overlay that dims the page while a screen loads.
+// The page loads and the players call the progress status; the success and error statuses are named
+// operations that nothing in the app calls today.
 
 import type { Effects } from '../platform/effects';
 import type { PageHost } from '../platform/page-host';

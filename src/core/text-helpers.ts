@@ -1,6 +1,7 @@
 // Trimming and left padding. White space is what the platform's trim removes: blanks, tabs, line breaks
 // and every other Unicode space character. `\s` in a pattern stands for exactly that set, so the four
-// trims agree with one another.
+// trims agree with one another. `Commons` trims with `trim`; the others are the page core's named text
+// helpers that nothing in the app calls today, kept with their tests.
 
 export function trim(text: string): string {
   return text.trim();

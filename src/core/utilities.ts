@@ -1,4 +1,5 @@
 // Small page utilities: page-address parameters, media-format probes and two diagnostic notices.
+// Nothing in the app calls these today: they are the page core's named utilities, kept with their tests.
 
 import type { Clock } from '../platform/clock';
 import type { Logger } from '../platform/logger';
