@@ -1,6 +1,6 @@
 // Tests for absent, empty and list values, and two text conversions. Absent means undefined or null
 // (a member missing from a JSON answer, or JSON null). The app calls `isNull`, `isNotNull` and `isEmpty`
-// (the side menu, the status bar, the text cut); the other members are the page core's named operations
+// (the status bar, the text cut, the content loader); the other members are the page core's named operations
 // that nothing in the app calls today, kept with their tests.
 
 import { trim } from './text-helpers';
