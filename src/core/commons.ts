@@ -1,7 +1,7 @@
 // Tests for absent, empty and list values, and two text conversions. Absent means undefined or null
-// (a member missing from a JSON answer, or JSON null). The app calls `isNull`, `isNotNull` and `isEmpty`
-// (the status bar, the text cut, the content loader); the other members are the page core's named operations
-// that nothing in the app calls today, kept with their tests.
+// (a member missing from a JSON answer, or JSON null). The app calls `isNull`, `isNotNull` and
+// `isEmpty` (the status bar, the text cut, the content loader); the other members are the page core's
+// named operations that nothing in the app calls today, kept with their tests.
 
 import { trim } from './text-helpers';
 
