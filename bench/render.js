@@ -116,6 +116,8 @@ async function renderSeries(browser, url, c, n, runs) {
         ({ c, n, minLength }) => {
           const w = /** @type {any} */ (window);
           w.controller.refresh();
+          // The items of the run before stay in their hidden view: without them, only the new ones count.
+          for (const item of document.querySelectorAll(c.items)) item.remove();
           Object.assign(w.__benchRender, { t0: undefined, inPage: undefined, framed: undefined, found: undefined });
           w.__benchRender.armed = { minLength, view: c.view, items: c.items, count: n };
           w.controller[c.load]();

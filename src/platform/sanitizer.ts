@@ -120,6 +120,8 @@ export class Sanitizer {
     if (name === 'video' || name === 'audio') node.setAttribute('preload', 'none');
     if (name === 'track') {
       node.removeAttribute('default');
+      // Only the address checked above waits for play, never one the body wrote there itself.
+      node.removeAttribute(DEFERRED_TRACK_SOURCE);
       const src = node.getAttribute('src');
       node.removeAttribute('src');
       if (src !== null) node.setAttribute(DEFERRED_TRACK_SOURCE, src);
