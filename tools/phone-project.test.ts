@@ -40,10 +40,10 @@ describe('the phone project files', () => {
     expect(project.cordova.platforms).toEqual([platform]);
     expect(project.devDependencies[`cordova-${platform}`]).toBe(TOOLCHAIN[platform]);
     const inConfig = [...configXml(settings).matchAll(/<plugin name="([^"]+)" spec="([^"]+)"/g)].map((m) => [m[1], m[2]]);
-    expect(inConfig).toEqual(BRIDGE_PLUGINS.map((p) => [p.id, p.spec]));
-    for (const [id, spec] of inConfig) expect(project.devDependencies[id ?? '']).toBe(spec);
+    expect(inConfig).toEqual(BRIDGE_PLUGINS.map((p) => [p.id, p.source]));
+    for (const [id, source] of inConfig) expect(project.devDependencies[id ?? '']).toBe(source);
     // Every version exact, and our share plugin by its folder in the project root.
-    for (const spec of Object.values(project.devDependencies)) expect(spec).toMatch(/^(\d+\.\d+\.\d+|file:share-plugin)$/);
+    for (const version of Object.values(project.devDependencies)) expect(version).toMatch(/^(\d+\.\d+\.\d+|file:share-plugin)$/);
     expect(project.cordova.plugins['cordova-plugin-geolocation']).toEqual({ GPS_REQUIRED: 'false' });
     expect(Object.keys(project.cordova.plugins)).toContain('agrolume-plugin-share');
   });

@@ -24,22 +24,22 @@ export const SPLASH_ICON = 'res/splash-icon.png';
 interface BridgePlugin {
   readonly id: string;
   /** The version, or the plugin's folder in the project root for one of our own. */
-  readonly spec: string;
+  readonly source: string;
   readonly use: string;
   readonly variables?: Readonly<Record<string, string>>;
 }
 
 /** The plugins by what the app uses of each. */
 export const BRIDGE_PLUGINS: readonly BridgePlugin[] = [
-  { id: 'cordova-plugin-device', spec: '3.0.0', use: 'device information for the access log and the post requests' },
-  { id: 'cordova-plugin-network-information', spec: '3.1.0', use: 'the connection kind' },
+  { id: 'cordova-plugin-device', source: '3.0.0', use: 'device information for the access log and the post requests' },
+  { id: 'cordova-plugin-network-information', source: '3.1.0', use: 'the connection kind' },
   // A phone without GPS still has a position from the network; it must be able to install the app.
-  { id: 'cordova-plugin-geolocation', spec: '5.0.0', use: 'the one-shot position of the access log', variables: { GPS_REQUIRED: 'false' } },
-  { id: 'cordova-plugin-dialogs', spec: '2.0.2', use: 'native notice dialogs' },
-  { id: 'ionic-plugin-keyboard', spec: '2.2.1', use: 'the keyboard: accessory bar and scrolling' },
-  { id: 'cordova-plugin-statusbar', spec: '4.0.0', use: 'the status bar style' },
-  { id: 'cordova-plugin-insomnia', spec: '4.3.0', use: 'the screen kept on while a video plays, where the web view has no screen wake lock' },
-  { id: 'agrolume-plugin-share', spec: `file:${SHARE_PLUGIN_DIR}`, use: 'the share service "Share", the phone\'s own share sheet' },
+  { id: 'cordova-plugin-geolocation', source: '5.0.0', use: 'the one-shot position of the access log', variables: { GPS_REQUIRED: 'false' } },
+  { id: 'cordova-plugin-dialogs', source: '2.0.2', use: 'native notice dialogs' },
+  { id: 'ionic-plugin-keyboard', source: '2.2.1', use: 'the keyboard: accessory bar and scrolling' },
+  { id: 'cordova-plugin-statusbar', source: '4.0.0', use: 'the status bar style' },
+  { id: 'cordova-plugin-insomnia', source: '4.3.0', use: 'the screen kept on while a video plays, where the web view has no screen wake lock' },
+  { id: 'agrolume-plugin-share', source: `file:${SHARE_PLUGIN_DIR}`, use: 'the share service "Share", the phone\'s own share sheet' },
 ];
 
 const xml = (text: string) =>
@@ -54,11 +54,11 @@ export function accessOrigins(settings: AppSettings): string[] {
 const LOCATION_PURPOSE = 'A Agrolume TV usa a sua localização para saber de que regiões o canal é assistido.';
 
 export function configXml(settings: AppSettings): string {
-  const plugins = BRIDGE_PLUGINS.flatMap(({ id, spec, variables }) => {
+  const plugins = BRIDGE_PLUGINS.flatMap(({ id, source, variables }) => {
     const vars = Object.entries(variables ?? {}).map(([name, value]) => `    <variable name="${xml(name)}" value="${xml(value)}" />`);
     return vars.length === 0
-      ? [`  <plugin name="${xml(id)}" spec="${xml(spec)}" />`]
-      : [`  <plugin name="${xml(id)}" spec="${xml(spec)}">`, ...vars, '  </plugin>'];
+      ? [`  <plugin name="${xml(id)}" spec="${xml(source)}" />`]
+      : [`  <plugin name="${xml(id)}" spec="${xml(source)}">`, ...vars, '  </plugin>'];
   });
   return [
     "<?xml version='1.0' encoding='utf-8'?>",
@@ -108,7 +108,7 @@ export function projectPackage(platform: PhonePlatform): string {
     private: true,
     devDependencies: {
       [platformPackage]: TOOLCHAIN[platform],
-      ...Object.fromEntries(BRIDGE_PLUGINS.map(({ id, spec }) => [id, spec])),
+      ...Object.fromEntries(BRIDGE_PLUGINS.map(({ id, source }) => [id, source])),
     },
     cordova: {
       platforms: [platform],

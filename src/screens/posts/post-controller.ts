@@ -4,14 +4,14 @@
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
-import { type DetailSpec, detailRow, listRow, type ListSpec } from './post-rows';
+import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader' | 'views'>;
 
 const POST_LIST_LIMIT = 40;
 
-const NEWS_LIST: ListSpec = {
+const NEWS_LIST: ListScreen = {
   controller: 'PostController',
   progressId: 'post-list-progress',
   progressText: 'Carregando Notícias...',
@@ -24,7 +24,7 @@ const NEWS_LIST: ListSpec = {
 
 export class PostController {
   private readonly listRow: ContentRow<PostList>;
-  private readonly detail: DetailSpec;
+  private readonly detail: DetailScreen;
 
   constructor(private readonly deps: PostControllerDeps) {
     const { host, views } = deps;

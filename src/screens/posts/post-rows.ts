@@ -13,7 +13,7 @@ import type { ScreenViews } from '../screen-views';
 type ListEntries = NonNullable<ScreenViews['entries']['current']>;
 type DetailView = NonNullable<ScreenViews['details']['current']>;
 
-export interface ListSpec {
+export interface ListScreen {
   readonly controller: string;
   readonly progressId: string;
   readonly progressText: string;
@@ -33,18 +33,18 @@ export interface ListOutcomes {
   shown?(): void;
 }
 
-export function listRow(spec: ListSpec, host: PageHost, views: ScreenViews, on: ListOutcomes): ContentRow<PostList> {
-  const failed = (failure: unknown) => on.error(`[${spec.controller}] ${failureText(failure)}`);
+export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, on: ListOutcomes): ContentRow<PostList> {
+  const failed = (failure: unknown) => on.error(`[${screen.controller}] ${failureText(failure)}`);
   return {
-    controller: spec.controller,
-    progressId: spec.progressId,
-    progressText: spec.progressText,
-    anchor: () => host.byId(spec.listId),
-    slot: spec.slot,
-    keep: spec.keep,
-    request: spec.request,
+    controller: screen.controller,
+    progressId: screen.progressId,
+    progressText: screen.progressText,
+    anchor: () => host.byId(screen.listId),
+    slot: screen.slot,
+    keep: screen.keep,
+    request: screen.request,
     hasContent: hasEntries,
-    build: async (list) => spec.entries(await views.entries.get(), host, list),
+    build: async (list) => screen.entries(await views.entries.get(), host, list),
     ...(on.shown === undefined ? {} : { shown: () => on.shown?.() }),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
@@ -55,7 +55,7 @@ export function listRow(spec: ListSpec, host: PageHost, views: ScreenViews, on: 
   };
 }
 
-export interface DetailSpec {
+export interface DetailScreen {
   readonly controller: string;
   readonly progressId: string;
   /** The view's content area, which the post replaces and every line goes just before. */
@@ -67,26 +67,26 @@ export interface DetailSpec {
   readonly shown: (view: DetailView, post: Post) => void;
 }
 
-export function detailRow(spec: DetailSpec, views: ScreenViews, postID: string | null, failed: () => void, log: (line: string) => void): ContentRow<Post> {
+export function detailRow(screen: DetailScreen, views: ScreenViews, postID: string | null, failed: () => void, log: (line: string) => void): ContentRow<Post> {
   return {
-    controller: spec.controller,
-    progressId: spec.progressId,
+    controller: screen.controller,
+    progressId: screen.progressId,
     progressText: 'Carregando...',
-    anchor: spec.contentArea,
-    clearsErrorLines: spec.clearsErrorLines,
+    anchor: screen.contentArea,
+    clearsErrorLines: screen.clearsErrorLines,
     request: (client) => client.retrievePost(postID),
     // A post that is none, or whose body is not a text, is a failed load: else the post shown before
     // would pass for the one chosen.
     hasContent: isPost,
     empty: failed,
     buildFailed: (failure) => {
-      log(`[${spec.controller}] ${failureText(failure)}`);
+      log(`[${screen.controller}] ${failureText(failure)}`);
       failed();
     },
-    build: async (post) => spec.build(await views.details.get(), post),
+    build: async (post) => screen.build(await views.details.get(), post),
     // Runs only after a build, so the module is there.
     shown: (post) => {
-      if (views.details.current !== null) spec.shown(views.details.current, post);
+      if (views.details.current !== null) screen.shown(views.details.current, post);
     },
     keep: postID === null ? undefined : { kind: 'post', id: postID },
     timeout: failed,

@@ -6,7 +6,7 @@ import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
-import { type DetailSpec, detailRow, listRow, type ListSpec } from './post-rows';
+import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<
@@ -16,7 +16,7 @@ export type VideoControllerDeps = Pick<
 
 const VIDEO_LIST_LIMIT = 30;
 
-const VIDEO_LIST: ListSpec = {
+const VIDEO_LIST: ListScreen = {
   controller: 'VideoController',
   progressId: 'video-list-progress',
   progressText: 'Carregando vídeos...',
@@ -29,7 +29,7 @@ const VIDEO_LIST: ListSpec = {
 
 export class VideoController {
   private readonly listRow: ContentRow<PostList>;
-  private readonly detail: DetailSpec;
+  private readonly detail: DetailScreen;
 
   constructor(private readonly deps: VideoControllerDeps) {
     const { host, page, status, notifier, views } = deps;
