@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { complaints, prepareProject, type PreparedProject } from '../tools/phone-toolchain.ts';
+import { startSampleService } from '../server/sample-service.js';
 import { accessLogs } from './support/service-control.ts';
-import { serveFolder } from './support/static-server.ts';
 import { expect, test } from './support/service-test.ts';
 
 // Each device build's project root, as a developer takes it: the phone-bridge tool (installed from the npm
@@ -51,7 +51,8 @@ test.describe('the Android project on the tool’s browser platform', () => {
   test('starts on the real bridge and plugins: device-ready, the access log, the menu, back, and a share that reaches our plugin', async ({ page }) => {
     const project = await prepareProject('android', ['browser']);
     expect(complaints(project.output), project.output).toEqual([]);
-    const site = await serveFolder(join(project.root, 'platforms/browser/www'));
+    // A second sample service serves the prepared folder; the app's content comes from the tests' own.
+    const site = await startSampleService({ appDir: join(project.root, 'platforms/browser/www') });
     try {
       const scripts: string[] = [];
       page.on('request', (r) => {
