@@ -239,10 +239,17 @@ describe('PostController', () => {
       expect($('.post-detail-text img')?.hasAttribute('onerror')).toBe(false);
     });
 
+    const answered = (envelope: unknown): HttpOutcome => ({ kind: 'ok', data: envelope });
     it.each<[string, HttpOutcome]>([
       ['a time-out', TIMEOUT],
       ['an HTTP error', HTTP_503],
       ['a failed connection', { kind: 'connection', description: 'fetch failed' }],
+      ['an error result code', answered({ resultCode: 2 })],
+      ['an absent post', answered(success(null))],
+      ['a post that is not a record', answered(success('Primeiro'))],
+      ['a body that is a number', answered(success({ title: 'Segundo', text: 5 }))],
+      ['a body that is an object', answered(success({ title: 'Segundo', text: {} }))],
+      ['a body that is a list', answered(success({ title: 'Segundo', text: ['<p>x</p>'] }))],
     ])('after %s it shows the detail’s line above the post shown before', async (_cause, outcome) => {
       open('1');
       http.last().answer(success(post('Primeiro')));
@@ -251,29 +258,10 @@ describe('PostController', () => {
       open('2');
       http.last().end(outcome);
       await settled();
+      await vi.waitFor(() => expect($('#post-progress')).toBeNull());
       expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
       expect($('.error-msg')?.nextElementSibling).toBe(content());
       expect($('.post-detail-title')?.textContent).toBe('Primeiro');
-    });
-
-    it.each<[string, unknown]>([
-      ['an error result code', { resultCode: 2 }],
-      ['an absent post', success(null)],
-      ['a post that is not a record', success('Primeiro')],
-      ['a body that is a number', success({ title: 'Segundo', text: 5 })],
-      ['a body that is an object', success({ title: 'Segundo', text: {} })],
-      ['a body that is a list', success({ title: 'Segundo', text: ['<p>x</p>'] })],
-    ])('%s says so above the post shown before', async (_case, answer) => {
-      open('1');
-      http.last().answer(success(post('Primeiro')));
-      await settled();
-      await shown();
-      open('2');
-      http.last().answer(answer);
-      await settled();
-      await vi.waitFor(() => expect($('#post-progress')).toBeNull());
-      expect($('.post-detail-title')?.textContent).toBe('Primeiro');
-      expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
     });
 
     it('a failure while the load starts reaches the page load: the load notice instead of the post shown before', () => {

@@ -30,7 +30,7 @@ export interface ListOutcomes {
   timeout(): void;
   error(message?: string): void;
   empty(): void;
-  shown?(): void;
+  readonly shown?: () => void;
 }
 
 export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, on: ListOutcomes): ContentRow<PostList> {
@@ -45,7 +45,7 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     request: screen.request,
     hasContent: hasEntries,
     build: async (list) => screen.entries(await views.entries.get(), host, list),
-    ...(on.shown === undefined ? {} : { shown: () => on.shown?.() }),
+    ...(on.shown === undefined ? {} : { shown: on.shown }),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
     error: () => on.error(),
