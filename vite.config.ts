@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
+import { firstPaint } from './tools/first-paint.ts';
 import { serviceWorker } from './tools/service-worker.ts';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.js';
 
@@ -67,6 +68,7 @@ export default defineConfig({
   plugins: [
     plainDynamicImport(),
     cspPlugin(),
+    firstPaint(),
     sharePlace(false),
     copyAsIs(),
     serviceWorker(),

@@ -1,6 +1,6 @@
 // @ts-check
 // Runs in the page from its first moment (Playwright's init script): notes when the live TV view is first
-// displayed with its player sized, when its slide has ended, and the layout shifts on the way. Times are
+// displayed with its player sized, when any slide of it has ended, and the layout shifts on the way. Times are
 // milliseconds since navigation start.
 
 export function installProbe() {
@@ -22,13 +22,18 @@ export function installProbe() {
   // Once read, shifts are no longer kept: a long session must not measure the probe's own entries.
   Object.defineProperty(probe, 'stop', { value: () => shifts.disconnect() });
 
-  // The router shows a view and the stream set-up sizes the player through inline styles; reading those
-  // first keeps the probe from forcing a style and layout pass in every frame while the page loads.
+  // The view counts as shown once it is displayed with its player at its width: the width set inline by
+  // the stream set-up, or, before that script has run, the width rule of the page's own style (w <= 320:
+  // 270 px; below 480: w - 30; from 480: w - 60). Display is read from the view's computed style, since
+  // the page may draw the opening view before any script runs.
+  /** @param {number} w */
+  const ruleWidth = (w) => (w <= 320 ? 270 : w < 480 ? w - 30 : w - 60);
   const check = () => {
     const view = document.getElementById('live-tv');
     const player = document.getElementById('livetv-player');
-    if (probe.shown === undefined && view !== null && player !== null && view.style.display === 'block' && player.style.width !== '') {
-      const sized = Math.abs(player.getBoundingClientRect().width - parseFloat(player.style.width)) < 1;
+    if (probe.shown === undefined && view !== null && player !== null && getComputedStyle(view).display === 'block') {
+      const wanted = player.style.width !== '' ? parseFloat(player.style.width) : ruleWidth(window.innerWidth);
+      const sized = Math.abs(player.getBoundingClientRect().width - wanted) < 1;
       if (sized && view.getBoundingClientRect().width > 0) probe.shown = performance.now();
     }
     if (probe.shown !== undefined && view?.getAnimations().length === 0) {

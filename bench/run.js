@@ -2,9 +2,9 @@
 // npm run bench: builds the app, serves it with the sample service and measures it in Chromium. Prints a
 // table and writes every figure to bench/results.json. PORT chooses the service's port (default 8797);
 // BENCH_QUICK=1 takes fewer runs of each timing, for trying the bench itself out.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { START_BUDGETS, startBudget } from '../tools/build-size.js';
+import { START_BUDGETS, startBudget, startupFiles } from '../tools/build-size.js';
 import { measureLighthouse } from './lighthouse.js';
 import { startBaseline } from './baseline.js';
 import { describeMachine } from './machine.js';
@@ -56,6 +56,32 @@ async function measureRequests(stage, url) {
   }
 }
 
+/**
+ * A first visit until the page and its service worker are idle (1 s without a request), optionally with the
+ * browser reporting a data saver. @param {import('./stage.js').Stage} stage @param {string} url @param {boolean} saveData
+ */
+async function measureFirstVisit(stage, url, saveData) {
+  const context = await stage.browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    await page.addInitScript(installProbe);
+    if (saveData) {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '4g' }) }),
+      );
+    }
+    const watch = watchRequests(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    await liveTvShown(page);
+    await watch.settle(1000, 30_000);
+    const kept = await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r !== undefined));
+    return { saveData, serviceWorker: kept, ...(await watch.take()) };
+  } finally {
+    await context.close();
+  }
+}
+
 const started = Date.now();
 const stage = await openStage(port);
 try {
@@ -90,6 +116,14 @@ try {
   if (!web) throw new Error('The build wrote no web build.');
   console.error('Requests ...');
   const requests = await measureRequests(stage, web.main).catch((e) => ({ problem: String(e).split('\n')[0] }));
+  const firstVisit = [];
+  for (const saveData of [false, true]) {
+    firstVisit.push(await measureFirstVisit(stage, web.main, saveData).catch((e) => ({ saveData, problem: String(e).split('\n')[0] })));
+  }
+  // The first screen's files: the page, what it names (the whole sheet and the header image too) and the
+  // modules those scripts import statically.
+  const named = [...readFileSync(join(web.dir, 'main.html'), 'utf8').matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
+  const startFiles = [...new Set([web.main, ...[...named, ...(await startupFiles(web.dir))].map((path) => `${web.base}${path}`)])];
   console.error('Rendering ...');
   const render = [];
   for (const c of RENDER_CASES) render.push(await measureRender(stage.browser, web.main, c, RUNS.render));
@@ -116,6 +150,8 @@ try {
     render,
     memory,
     requests,
+    firstVisit,
+    startFiles,
   };
   writeFileSync(OUT, `${JSON.stringify(results, null, 2)}\n`);
   printReport(results);

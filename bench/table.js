@@ -75,6 +75,13 @@ export function printReport(r) {
     ]),
   );
 
+  const web = r.builds.web;
+  if (web) {
+    const ratio = web.startup.slowPhone.shownMs / base.slowPhone.shownMs;
+    console.log(`\nWeb build's live TV at 4x CPU + slow network: ${fixed(ratio)}x the reference page in this run.`);
+    budget('web: live TV vs the reference page, 4x CPU + slow network', `${fixed(ratio)}x (${ms(web.startup.slowPhone.shownMs)} / ${ms(base.slowPhone.shownMs)} ms)`, '≤ 1.6x', ratio <= 1.6);
+  }
+
   const lh = r.lighthouse;
   if (lh.problem) {
     section('Lighthouse, mobile, live TV screen of the web build', `Not measured: ${lh.problem}`);
@@ -98,6 +105,8 @@ export function printReport(r) {
       ]) + `\n\nAudits that failed: ${lh.failedAudits.map((/** @type {any} */ a) => `${a.id} (${a.category})`).join(', ') || 'none'}`,
     );
     for (const cat of ['performance', 'best-practices', 'seo']) budget(`Lighthouse ${cat}`, String(lh.scores[cat]), '100', lh.scores[cat] === 100);
+    budget('Lighthouse FCP (median)', `${ms(lh.metrics.fcpMs)} ms`, '≤ 800 ms', lh.metrics.fcpMs <= 800);
+    budget('Lighthouse LCP (median)', `${ms(lh.metrics.lcpMs)} ms`, '≤ 900 ms', lh.metrics.lcpMs <= 900);
     const a11yMisses = lh.failedAudits.filter((/** @type {any} */ a) => a.category === 'accessibility').map((/** @type {any} */ a) => a.id);
     budget('Lighthouse accessibility but for meta-viewport', `${lh.scores.accessibility} (misses: ${a11yMisses.join(', ') || 'none'})`, 'only meta-viewport', a11yMisses.every((/** @type {string} */ id) => id === 'meta-viewport'));
   }
@@ -155,6 +164,22 @@ export function printReport(r) {
     for (const v of q.visits) reqRows.push(reqRow(`visit: ${v.name}`, v));
     section('Requests (web build, until 300 ms without one; headers and bodies as received)', table(reqRows));
   }
+
+  const visits = [['first visit, until 1 s without a request', 'requests', 'app files', 'service', 'stream, media', 'by the service worker', 'kB on the wire', 'service worker']];
+  for (const v of r.firstVisit ?? []) {
+    const label = v.saveData ? 'with the data saver on' : 'as it comes';
+    if (v.problem) {
+      visits.push([label, '–', '–', '–', '–', '–', '–', `not measured: ${v.problem}`]);
+      continue;
+    }
+    visits.push([label, String(v.requests), String(v.byKind.app), String(v.byKind.service), String(v.byKind.media), String(v.byKind.worker), kb(v.bytes), v.serviceWorker ? 'registered' : 'none']);
+    if (v.saveData) {
+      const start = new Set(r.startFiles ?? []);
+      const extra = v.urls.filter((/** @type {string} */ u) => !start.has(u) && !/\/(?:fennal-|live\/|media\/)/.test(u));
+      budget('first visit with the data saver on: only the first screen\'s files', extra.length === 0 ? 'only those' : `also ${extra.join(', ')}`, 'the page and what it names', extra.length === 0 && !v.serviceWorker);
+    }
+  }
+  section('First visit (web build; headers and bodies as received)', table(visits));
 
   section('Budgets', table(budgets));
 }

@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -93,15 +93,19 @@ test('a new build replaces the old cache as a whole once the page is reloaded', 
     const [first] = await cacheNames(page);
     expect(first).toMatch(/^agrolume-web-/);
 
+    // The next build, as a build makes it: a changed file gets a new name, and the page names that one.
     const css = readdirSync(join(dir, 'assets')).find((f) => f.endsWith('.css')) ?? '';
-    appendFileSync(join(dir, 'assets', css), '\n/* the next build */\n');
+    const next = css.replace(/-[\w-]+\.css$/, '-next.css');
+    writeFileSync(join(dir, 'assets', next), `${readFileSync(join(dir, 'assets', css), 'utf8')}\n/* the next build */\n`);
+    rmSync(join(dir, 'assets', css));
+    writeFileSync(join(dir, 'main.html'), readFileSync(join(dir, 'main.html'), 'utf8').replace(css, next));
     writeFileSync(join(dir, WORKER_FILE), workerSource(filesIn(dir)));
     await page.reload();
     await expect.poll(() => cacheNames(page)).toEqual([expect.not.stringContaining(first ?? '')]);
     expect(await cacheNames(page)).toEqual([expect.stringMatching(/^agrolume-web-/)]);
     const fresh = await page.evaluate(
       async (path) => (await (await caches.match(path))?.text()) ?? '',
-      `${service.origin}/assets/${css}`,
+      `${service.origin}/assets/${next}`,
     );
     expect(fresh).toContain('the next build');
   } finally {
@@ -109,3 +113,73 @@ test('a new build replaces the old cache as a whole once the page is reloaded', 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+/** The build served by a sample service of its own, which notes every request with its answer's status. */
+async function loggedBuild() {
+  const lines: string[] = [];
+  const service = await startSampleService({ port: 0, host: '127.0.0.1', appDir: BUILD, logRequest: (line) => lines.push(line) });
+  /** Each request so far as "<path> <status>", without the service's own operations and media. */
+  const asked = () =>
+    lines.map((l) => l.split(' ')).map(([, url, status]) => `${new URL(url ?? '', service.origin).pathname} ${status}`).filter((l) => !/^\/(?:fennal-|live\/|media\/)/.test(l));
+  return { service, asked };
+}
+
+/** Idle callbacks wait until the test lets them run. */
+function holdIdleCallbacks(): void {
+  const held: (() => void)[] = [];
+  Object.assign(window, {
+    requestIdleCallback: (run: () => void) => held.push(run),
+    runIdleCallbacks: () => held.splice(0).forEach((run) => run()),
+  });
+}
+
+test('the files are kept only once the page is idle, and none that the page fetched comes a second time', async ({ page }) => {
+  const { service, asked } = await loggedBuild();
+  try {
+    await page.addInitScript(holdIdleCallbacks);
+    await page.goto(`${service.origin}/main.html`);
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
+    const beforeIdle = asked();
+    expect(beforeIdle.filter((l) => l.startsWith(`/${WORKER_FILE}`))).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as { runIdleCallbacks(): void }).runIdleCallbacks());
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => cacheNames(page)).toHaveLength(1);
+    const byWorker = asked().slice(beforeIdle.length);
+    // Fetched by the page already: the page itself is only confirmed (304, no body), its named files not asked for.
+    const fetchedByPage = beforeIdle.map((l) => l.split(' ')[0]);
+    for (const path of fetchedByPage) {
+      expect(byWorker.filter((l) => l.startsWith(`${path} `)), path).toEqual(path === '/main.html' ? ['/main.html 304'] : []);
+    }
+    expect(byWorker).toEqual(expect.arrayContaining([`/${WORKER_FILE} 200`, '/index.html 200', '/img/ajax-loader.gif 200']));
+  } finally {
+    await service.close();
+  }
+});
+
+for (const [name, connection] of [
+  ['with the data saver on', { saveData: true, effectiveType: '4g' }],
+  ['on a 2G connection', { saveData: false, effectiveType: '2g' }],
+] as const) {
+  test(`${name}, a first visit fetches only the first screen's files and keeps nothing`, async ({ page }) => {
+    const { service, asked } = await loggedBuild();
+    try {
+      await page.addInitScript((hints) => {
+        Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => hints });
+      }, connection);
+      await page.addInitScript(holdIdleCallbacks);
+      await page.goto(`${service.origin}/main.html`);
+      await page.waitForFunction(() => document.readyState === 'complete');
+      await page.evaluate(() => (window as unknown as { runIdleCallbacks(): void }).runIdleCallbacks());
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
+      const main = readFileSync(join(BUILD, 'main.html'), 'utf8');
+      const named = [...main.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => `/${m[1]} 200`);
+      expect(asked().sort()).toEqual(['/main.html 200', ...named].sort());
+    } finally {
+      await service.close();
+    }
+  });
+}

@@ -364,6 +364,16 @@ describe('the built app', () => {
     expect([reply.status, reply.headers['content-type']]).toEqual([200, 'text/css; charset=utf-8']);
   });
 
+  it('confirms a copy the client holds with an answer without a body, and sends a changed one in full', async () => {
+    const first = await send(service, '/css/site.css');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/".+"$/);
+    const held = await send(service, '/css/site.css', { headers: { 'If-None-Match': etag, 'Accept-Encoding': 'gzip' } });
+    expect([held.status, held.bytes.length]).toEqual([304, 0]);
+    const other = await send(service, '/css/site.css', { headers: { 'If-None-Match': 'W/"something-else"' } });
+    expect([other.status, other.text]).toEqual([200, 'body { margin: 0 }']);
+  });
+
   describe('text goes gzipped to a client that takes it', () => {
     it.each([
       ['takes gzip', { 'Accept-Encoding': 'gzip, deflate, br' }],

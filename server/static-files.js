@@ -64,6 +64,10 @@ const acceptsGzip = (header) =>
     .split(',')
     .some((part) => /^\s*gzip\s*(?:;\s*q\s*=\s*(?!0(?:\.0*)?\s*$)[\d.]+\s*)?$/i.test(part));
 
+/** @param {string | undefined} header @param {string} etag */
+const matchesEtag = (header, etag) =>
+  header !== undefined && header.split(',').some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''));
+
 /** @param {string} file @param {number} mtimeMs */
 async function gzippedFile(file, mtimeMs) {
   const kept = gzipped.get(file);
@@ -95,14 +99,21 @@ export async function serveFile(req, res, root, urlPath, options = {}) {
   const { size, mtimeMs } = await stat(found.file);
   const type = contentType(extname(found.file));
   const isHtml = type.startsWith('text/html');
+  // A validator, so that a copy the browser already holds is confirmed with an answer without a body.
+  const etag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
   const common = {
     ...headers,
     'Content-Type': type,
     'Cache-Control': isHtml ? 'no-cache' : (options.cacheControl ?? 'no-cache'),
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
+    ETag: etag,
     ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
   };
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, common).end();
+    return;
+  }
   if (COMPRESSIBLE.test(type) && req.headers.range === undefined && acceptsGzip(req.headers['accept-encoding'])) {
     const body = await gzippedFile(found.file, mtimeMs);
     res.writeHead(200, {

@@ -2,10 +2,14 @@
 // and no device shell. Read this first; the start sequence it calls is src/shell/app-start.ts.
 
 import { NotificationHandler } from './core/notification-handler';
+import { applyDeferredStyle } from './platform/deferred-style';
 import { NativePhoneBridge } from './platform/phone-bridge';
 import { importPurifier } from './platform/purifier-import';
 import { registerServiceWorker } from './platform/service-worker';
 import { startApp } from './shell/app-start';
+
+// Before anything shows on the page: the whole style sheet, which the first frame did not wait for.
+applyDeferredStyle(document);
 
 startApp({
   window,

@@ -8,4 +8,5 @@ export function sizesOf(bytes: Buffer): { raw: number; gzip: number; brotli: num
 export type FileKind = 'js' | 'css' | 'font' | 'image' | 'html' | 'other';
 export function kindOf(path: string): FileKind;
 export function allFiles(buildDir: string): string[];
+export function inlineStyles(html: string): string[];
 export function startupCodeGzip(buildDir: string): Promise<number>;

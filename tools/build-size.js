@@ -28,6 +28,8 @@ const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']
 
 /**
  * The files a page names for loading at once: module and classic scripts, style sheets and module preloads.
+ * A sheet linked for print only holds nothing back on screen (the web build's whole sheet, which its
+ * start-up script lets apply later), so it does not count.
  * @param {string} html @returns {string[]} addresses as written
  */
 export function namedInPage(html) {
@@ -41,7 +43,8 @@ export function namedInPage(html) {
     }
     const rel = (attribute(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
     const href = attribute(tag, 'href');
-    if (href && (rel.includes('stylesheet') || rel.includes('modulepreload'))) found.push(href);
+    const forPrint = (attribute(tag, 'media') ?? '').trim().toLowerCase() === 'print';
+    if (href && ((rel.includes('stylesheet') && !forPrint) || rel.includes('modulepreload'))) found.push(href);
   }
   return found;
 }
@@ -112,9 +115,18 @@ export function allFiles(buildDir) {
   return out.sort();
 }
 
-/** Gzip bytes of the JS and CSS a build's main page loads at start. @param {string} buildDir */
+/** The style rules written in a page itself. @param {string} html @returns {string[]} */
+export function inlineStyles(html) {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1] ?? '');
+}
+
+/**
+ * Gzip bytes of the JS and CSS a build's main page loads at start, with the style written in the page
+ * (each counted as gzipped on its own). @param {string} buildDir
+ */
 export async function startupCodeGzip(buildDir) {
   let total = 0;
+  for (const css of inlineStyles(readFileSync(join(buildDir, 'main.html'), 'utf8'))) total += sizesOf(Buffer.from(css)).gzip;
   for (const path of await startupFiles(buildDir)) {
     const kind = kindOf(path);
     if (kind === 'js' || kind === 'css') total += sizesOf(readFileSync(join(buildDir, path))).gzip;

@@ -18,6 +18,8 @@ const PAGE = `<!doctype html><html><head>
   <script type="module" crossorigin src="./assets/main.js"></script>
   <link rel="modulepreload" crossorigin href="./assets/shared.js">
   <link rel="stylesheet" crossorigin href="./assets/main.css">
+  <style>#header{height:46px}</style>
+  <link rel="stylesheet" href="./assets/whole.css" media="print" data-deferred-style>
   <link rel="icon" href="data:,">
   <link rel="preconnect" href="https://media.example/">
 </head><body><img src="img/header.jpg" alt=""></body></html>`;
@@ -35,6 +37,7 @@ beforeAll(async () => {
     'main.html': PAGE,
     ...AT_START,
     'assets/purify.js': 'export default "loaded later";',
+    'assets/whole.css': 'body{margin:0}#header{height:46px}.later{color:red}',
     'img/header.jpg': 'not code',
   });
   await writeBuild('android', {
@@ -56,8 +59,8 @@ describe('what a main page loads at start', () => {
     ]);
   });
 
-  it('counts the gzip bytes of those scripts and style sheets, and of nothing the page loads later', async () => {
-    const expected = Object.values(AT_START).reduce((sum, text) => sum + gzipSync(text).length, 0);
+  it('counts the gzip bytes of those scripts and style sheets and of the style in the page, and of nothing the page loads later', async () => {
+    const expected = [...Object.values(AT_START), '#header{height:46px}'].reduce((sum, text) => sum + gzipSync(text).length, 0);
     expect(await startupCodeGzip(join(dist, 'web'))).toBe(expected);
   });
 

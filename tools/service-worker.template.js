@@ -13,12 +13,29 @@ const own = new Map(BUILD_FILES.map((file) => [new URL(file, scope).href, file])
 // The scope's root serves the entry page.
 own.set(scope, 'index.html');
 
+// Files named after their content come from the HTTP cache when the page has just fetched them; the
+// others are asked again with the copy the browser holds, so an unchanged one costs an answer without a
+// body. Nothing the page already downloaded is downloaded twice.
+const HASHED = /^assets\//;
+
+// A viewer saving data gets no new build kept: the install fails, the kept build stays, and the browser
+// tries again on a later visit.
+const savesData = () => {
+  const connection = worker.navigator.connection;
+  return connection?.saveData === true || /^(?:slow-)?2g$/.test(connection?.effectiveType ?? '');
+};
+
 worker.addEventListener('install', (event) => {
+  if (savesData()) {
+    event.waitUntil(Promise.reject(new Error('The viewer is saving data: no files kept now')));
+    return;
+  }
   event.waitUntil(
     caches
       .open(BUILD_CACHE)
-      // "reload": straight from the server, never an older copy from the HTTP cache.
-      .then((cache) => cache.addAll(BUILD_FILES.map((f) => new Request(new URL(f, scope), { cache: 'reload' }))))
+      .then((cache) =>
+        cache.addAll(BUILD_FILES.map((f) => new Request(new URL(f, scope), { cache: HASHED.test(f) ? 'force-cache' : 'no-cache' }))),
+      )
       .then(() => worker.skipWaiting()),
   );
 });

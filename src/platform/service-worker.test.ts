@@ -1,41 +1,87 @@
-import { registerServiceWorker } from './service-worker';
+import { registerServiceWorker, savesData } from './service-worker';
 
-function fakeWindow(protocol: string, workers: { register: (script: string) => Promise<unknown> } | undefined) {
+interface FakePage {
+  readonly win: Window;
+  readonly register: ReturnType<typeof vi.fn>;
+  /** Runs the idle callbacks asked for so far. */
+  idle(): void;
+}
+
+function fakePage(
+  protocol: string,
+  connection: { saveData?: boolean; effectiveType?: string } | undefined,
+  options: { workers?: boolean; refuse?: boolean; idleCallbacks?: boolean } = {},
+): FakePage {
   const target = new EventTarget();
-  return Object.assign(target, { location: { protocol }, navigator: { serviceWorker: workers } }) as unknown as Window;
+  const waiting: (() => void)[] = [];
+  const register = vi.fn(() => (options.refuse ? Promise.reject(new DOMException('no', 'SecurityError')) : Promise.resolve()));
+  const navigator = { serviceWorker: options.workers === false ? undefined : { register }, connection };
+  const idle =
+    options.idleCallbacks === false
+      ? { setTimeout: (run: () => void) => waiting.push(run) }
+      : { requestIdleCallback: (run: () => void) => waiting.push(run), setTimeout: () => expect.fail('no timer where idle callbacks exist') };
+  const win = Object.assign(target, { location: { protocol }, navigator, ...idle }) as unknown as Window;
+  return { win, register, idle: () => waiting.splice(0).forEach((run) => run()) };
 }
 
 describe('registering the service worker', () => {
-  it('registers once the page has loaded, not before', () => {
-    const register = vi.fn(() => Promise.resolve());
-    const win = fakeWindow('https:', { register });
-    registerServiceWorker(win, 'service-worker.js');
-    expect(register).not.toHaveBeenCalled();
-    win.dispatchEvent(new Event('load'));
-    win.dispatchEvent(new Event('load'));
-    expect(register.mock.calls).toEqual([['service-worker.js']]);
+  it.each([true, false])('waits for the load, then for idle (idle callbacks: %s), and registers once', (idleCallbacks) => {
+    const page = fakePage('https:', { effectiveType: '4g' }, { idleCallbacks });
+    registerServiceWorker(page.win, 'service-worker.js');
+    page.idle();
+    expect(page.register).not.toHaveBeenCalled();
+    page.win.dispatchEvent(new Event('load'));
+    page.win.dispatchEvent(new Event('load'));
+    expect(page.register).not.toHaveBeenCalled();
+    page.idle();
+    expect(page.register.mock.calls).toEqual([['service-worker.js']]);
   });
 
   it.each([
-    ['without service workers', 'https:', undefined],
-    ['opened from a file', 'file:', { register: () => Promise.resolve() }],
-  ])('does nothing on a page %s', (_case, protocol, workers) => {
-    const win = fakeWindow(protocol, workers && { register: vi.fn(workers.register) });
-    expect(() => {
-      registerServiceWorker(win, 'service-worker.js');
-      win.dispatchEvent(new Event('load'));
-    }).not.toThrow();
-    if (workers) expect(win.navigator.serviceWorker.register).not.toHaveBeenCalled();
+    ['without service workers', 'https:', undefined, { workers: false }],
+    ['opened from a file', 'file:', undefined, {}],
+    ['with the data saver on', 'https:', { saveData: true, effectiveType: '4g' }, {}],
+    ['on 2G', 'https:', { effectiveType: '2g' }, {}],
+    ['on slow 2G', 'https:', { effectiveType: 'slow-2g' }, {}],
+  ])('registers nothing on a page %s', (_case, protocol, connection, options) => {
+    const page = fakePage(protocol, connection, options);
+    registerServiceWorker(page.win, 'service-worker.js');
+    page.win.dispatchEvent(new Event('load'));
+    page.idle();
+    expect(page.register).not.toHaveBeenCalled();
+  });
+
+  it('asks again at idle: a data saver switched on after the page opened keeps the files from coming', () => {
+    const connection = { saveData: false, effectiveType: '4g' };
+    const page = fakePage('https:', connection);
+    registerServiceWorker(page.win, 'service-worker.js');
+    page.win.dispatchEvent(new Event('load'));
+    connection.saveData = true;
+    page.idle();
+    expect(page.register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ effectiveType: '3g' }, false],
+    [{ effectiveType: '4g', saveData: false }, false],
+    [{ effectiveType: '4g', saveData: true }, true],
+    [{ effectiveType: '2g' }, true],
+  ])('connection %j: saves data %s', (connection, saves) => {
+    expect(savesData({ connection } as unknown as Navigator)).toBe(saves);
   });
 
   it('a refused registration leaves the page as it was, with no unhandled failure', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    const win = fakeWindow('http:', { register: () => Promise.reject(new DOMException('no', 'SecurityError')) });
-    registerServiceWorker(win, 'service-worker.js');
-    win.dispatchEvent(new Event('load'));
+    const page = fakePage('http:', undefined, { refuse: true });
+    registerServiceWorker(page.win, 'service-worker.js');
+    page.win.dispatchEvent(new Event('load'));
+    page.idle();
     await new Promise((done) => setTimeout(done, 0));
     process.off('unhandledRejection', unhandled);
+    expect(page.register).toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,40 @@
-// Registers the web build's service worker once the page has loaded, so that it never competes with the
-// page's own start. Where there are no service workers (an old web view, a page opened from a file) the
-// page simply works as before.
+// Registers the web build's service worker, which keeps the build's files for opening without a network.
+// Keeping them costs the viewer a download, so it waits until the page has loaded and the phone is idle,
+// and never happens while the browser says the viewer saves data or sits on a 2G connection. Where there
+// are no service workers (an old web view, a page opened from a file) the page simply works as before.
+
+interface ConnectionHints {
+  readonly saveData?: boolean;
+  readonly effectiveType?: string;
+}
+
+/** True while the browser reports a data saver or a 2G connection. */
+export function savesData(navigator: Navigator): boolean {
+  const connection = (navigator as Navigator & { connection?: ConnectionHints }).connection;
+  return connection?.saveData === true || /^(?:slow-)?2g$/.test(connection?.effectiveType ?? '');
+}
+
+// Without idle callbacks (Safari), a while after load stands in for idle.
+const IDLE_FALLBACK_MS = 3000;
+const IDLE_TIMEOUT_MS = 15_000;
+
+function whenIdle(win: Window, run: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else win.setTimeout(run, IDLE_FALLBACK_MS);
+}
 
 export function registerServiceWorker(win: Window, script: string): void {
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (workers === undefined || win.location.protocol === 'file:') return;
   win.addEventListener(
     'load',
-    // A refusal (private window, storage turned off) only means no offline opening: nothing to tell.
-    () => void workers.register(script).catch(() => undefined),
+    () =>
+      whenIdle(win, () => {
+        // Asked again at idle: the connection may have changed since the page opened.
+        if (savesData(win.navigator)) return;
+        // A refusal (private window, storage turned off) only means no offline opening: nothing to tell.
+        void workers.register(script).catch(() => undefined);
+      }),
     { once: true },
   );
 }

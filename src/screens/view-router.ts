@@ -1,8 +1,14 @@
 // Keeps exactly one view on screen: every `widget` hidden at once, the named one slid in.
+//
+// The page draws the view the app opens on from its own style, before any script runs (marked
+// `data-start-view`). The app has not shown that view yet, so it does not count as displayed; the first
+// showView of it takes it over where it stands, without sliding it in a second time.
 
 import type { Effects } from '../platform/effects';
 import type { PageHost } from '../platform/page-host';
 import type { ViewId } from './navigation';
+
+export const START_VIEW_ATTRIBUTE = 'data-start-view';
 
 export class ViewRouter {
   constructor(
@@ -13,16 +19,20 @@ export class ViewRouter {
   showView(view: ViewId): void {
     const target = this.host.byId(view);
     if (target === null) return;
+    const drawnByPage = target.hasAttribute(START_VIEW_ATTRIBUTE);
     // A view hidden at once keeps no slide of its own: queued behind an earlier one, the new slide would
     // leave the view blank until that one ended.
     for (const widget of this.host.byClass('widget')) {
       this.effects.stop(widget);
-      this.host.hide(widget);
+      if (widget === target && drawnByPage) this.host.show(widget);
+      else this.host.hide(widget);
+      widget.removeAttribute(START_VIEW_ATTRIBUTE);
     }
-    this.effects.slideIn(target);
+    if (!drawnByPage) this.effects.slideIn(target);
   }
 
   isDisplayed(view: ViewId): boolean {
-    return this.host.isShownAsBlock(this.host.byId(view));
+    const el = this.host.byId(view);
+    return el !== null && !el.hasAttribute(START_VIEW_ATTRIBUTE) && this.host.isShownAsBlock(el);
   }
 }

@@ -132,6 +132,30 @@ describe('AgrolumeController', () => {
     expect(byId(OVERLAY_ID)?.style.display).toBe('none');
   });
 
+  it('takes over the view that the page draws before any script, without a second slide, and slides every later one', () => {
+    const live = byId('live-tv') as HTMLElement;
+    const slides = vi.spyOn(app.deps.effects, 'slideIn');
+    controller = new AgrolumeController(app.deps);
+    // Drawn by the page, the view is not yet one the app has shown: the first home load runs its whole path.
+    expect(app.deps.router.isDisplayed('live-tv')).toBe(false);
+    const setups = vi.spyOn(app.deps.liveStream, 'playVideoStreaming');
+    controller.homePageLoad();
+    expect(setups).toHaveBeenCalledTimes(2);
+    expect(byId('status-bar')?.textContent).toBe('Carregando...');
+    expect([live.style.display, live.hasAttribute('data-start-view'), slides.mock.calls.length]).toEqual(['block', false, 0]);
+    expect(app.deps.router.isDisplayed('live-tv')).toBe(true);
+    controller.showView('posts');
+    controller.showView('live-tv');
+    expect(slides.mock.calls.map(([el]) => el.id)).toEqual(['posts', 'live-tv']);
+  });
+
+  it('a first view other than the drawn one hides the drawn one like any other', () => {
+    controller = new AgrolumeController(app.deps);
+    controller.showView('videos');
+    expect(shownViews()).toEqual(['videos']);
+    expect([byId('live-tv')?.style.display, byId('live-tv')?.hasAttribute('data-start-view')]).toEqual(['none', false]);
+  });
+
   it('showView with an unknown id hides nothing and keeps the current view', () => {
     controller = new AgrolumeController(app.deps);
     controller.showView('posts');

@@ -18,7 +18,8 @@ export { RecordingLogger, RecordingNotifier } from './recorders';
 
 const MAIN_PAGE = resolve(import.meta.dirname, '../../www/main.html');
 
-const BASE_RULES = '.widget, #left-menu, #refresh-button { display: none; } #status-bar { visibility: hidden; }';
+const BASE_RULES =
+  '.widget, #left-menu, #refresh-button { display: none; } .widget[data-start-view] { display: block; } #status-bar { visibility: hidden; }';
 
 export function loadMainPage(): void {
   const parsed = new DOMParser().parseFromString(readFileSync(MAIN_PAGE, 'utf8'), 'text/html');

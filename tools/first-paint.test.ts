@@ -1,0 +1,87 @@
+import { allowStyle, drawFirstPaint, firstPaintStyle, styleHash } from './first-paint.ts';
+
+const PAGE = `<!doctype html><html><head>
+<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'">
+<script type="module" crossorigin src="./assets/main.js"></script>
+<link rel="stylesheet" crossorigin href="./assets/main.css">
+</head><body>
+<header id="header"><button class="menu-link"><i class="icon-reorder"></i></button></header>
+<div id="posts" class="widget"><ul class="listview"><li class="entry">x</li></ul></div>
+<div id="live-tv" class="widget" data-start-view><div class="detail-top-bar"><h2>Ao vivo</h2></div><video id="livetv-player"></video></div>
+</body></html>`;
+
+const SHEET = [
+  '/* a comment */',
+  'body{margin:0}',
+  '#header{background:#195d20 url(./header-1a.jpg) no-repeat}',
+  '.menu-link:hover,.menu-link:focus-visible{background:#fff3}',
+  '.icon-home:before,.icon-reorder:before{content:""}',
+  '.widget{display:none}',
+  '.listview .entry{padding:4px}',
+  '.detail-top-bar h2{text-transform:uppercase}',
+  '#status-bar{position:fixed}',
+  '#left-menu{display:none;background:url(./header-1a.jpg)}',
+  '@media (min-width:480px){.listview .entry{padding:8px}#livetv-player{width:460px}}',
+  '@media (max-width:320px){.listview .entry{padding:2px}}',
+  '@keyframes spin{to{transform:rotate(1turn)}}',
+  ':where(ul){list-style:none}',
+  ':where(h2){margin:0}',
+  '.x:nth-of-type(foo bar){color:red}',
+].join('\n');
+
+describe('the rules of the first frame', () => {
+  const { css, images } = firstPaintStyle(SHEET, 'assets/main.css', PAGE, 'main.html');
+
+  it('keeps, in order, every rule that matches the page, the header, the opening view or the status bar, in any state, and no other', () => {
+    expect(css).toBe(
+      [
+        'body{margin:0}',
+        '#header{background:#195d20 url(./assets/header-1a.jpg) no-repeat}',
+        '.menu-link:hover,.menu-link:focus-visible{background:#fff3}',
+        '.icon-home:before,.icon-reorder:before{content:""}',
+        '.widget{display:none}',
+        '.detail-top-bar h2{text-transform:uppercase}',
+        '#status-bar{position:fixed}',
+        '@media (min-width:480px){#livetv-player{width:460px}}',
+        ':where(h2){margin:0}',
+        '.x:nth-of-type(foo bar){color:red}',
+      ].join('\n'),
+    );
+  });
+
+  it('names the images of those rules from the page, not from the sheet', () => {
+    expect(images).toEqual(['./assets/header-1a.jpg']);
+  });
+});
+
+describe("the page's first frame", () => {
+  const page = drawFirstPaint(PAGE, 'main.html', (path) => (path === 'assets/main.css' ? SHEET : undefined));
+  const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+
+  it('writes the rules into the page, allowed by their hash and nothing else inline', () => {
+    expect(style).toContain('#header{');
+    expect(page).toContain(`style-src 'self' ${styleHash(style)};`);
+    expect(page).toMatch(/script-src 'self';/);
+  });
+
+  it('asks for the header image at once, lets the whole sheet wait for the script, and gives the script a low priority', () => {
+    expect(page).toContain('<link rel="preload" as="image" href="./assets/header-1a.jpg" fetchpriority="high">');
+    expect(page).toContain('<link rel="stylesheet" href="./assets/main.css" media="print" data-deferred-style>');
+    expect(page).not.toContain('<link rel="stylesheet" crossorigin');
+    expect(page).toContain('<script type="module" crossorigin fetchpriority="low" src="./assets/main.js">');
+  });
+
+  it.each([
+    ['no sheet in the build', PAGE, () => undefined, /No assets\/main.css/],
+    ['no linked sheet', PAGE.replace(/<link rel="stylesheet"[^>]*>/, ''), () => SHEET, /one style sheet, not 0/],
+    ['no policy to extend', PAGE.replace(/<meta http-equiv[^>]*>/, ''), () => SHEET, /no style-src/],
+  ])('stops the build with %s', (_case, html, read, message) => {
+    expect(() => drawFirstPaint(html, 'main.html', read)).toThrow(message);
+  });
+
+  it('adds the hash to the style directive alone', () => {
+    expect(allowStyle(`<meta http-equiv="Content-Security-Policy" content="style-src 'self'; img-src 'self'">`, "'sha256-x'")).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="style-src 'self' 'sha256-x'; img-src 'self'">`,
+    );
+  });
+});

@@ -1,0 +1,152 @@
+// The web build's main page draws its first frame from its own answer: the style rules that the header and
+// the opening view need stand in the page itself, the header image is asked for at once with high priority,
+// and the whole style sheet comes without holding the first paint back. The start-up script needs none of
+// that frame, so it asks for a low priority and leaves the thin connection to the page and the header.
+//
+// The whole sheet still comes, after the page's own rules, so every rule applies exactly as it would from
+// the sheet alone; the page's copy only draws the first frame. The device builds keep the plain sheet:
+// from the phone's own files it arrives at once.
+
+import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
+import { JSDOM } from 'jsdom';
+import postcss, { type ChildNode, type Container, type Root } from 'postcss';
+import type { Plugin } from 'vite';
+
+/** Marks the whole sheet until the start-up script lets it apply; see src/platform/deferred-style.ts. */
+export const DEFERRED_STYLE_ATTRIBUTE = 'data-deferred-style';
+
+// What the app shows at once, besides what the page holds: the status bar and its overlay.
+const SHOWN_AT_START = ['status-bar', 'body-overlay'];
+
+// States that need the user (a tap, a hover, the keyboard) and drawn parts of an element: left out when
+// matching a selector against the page, so a rule for the header's button counts in all its states.
+const USER_STATES = /::?(?:before|after|marker|placeholder|selection)|:(?:hover|active|focus-visible|focus-within|focus|visited)/g;
+
+function shownAtFirstPaint(el: Element): boolean {
+  const { tagName } = el;
+  if (tagName === 'HTML' || tagName === 'BODY') return true;
+  return el.closest('#header, [data-start-view], #status-bar, #body-overlay') !== null;
+}
+
+function matchesAtStart(document: Document, selector: string): boolean {
+  const plain = selector.replace(USER_STATES, '').trim() || '*';
+  try {
+    return [...document.querySelectorAll(plain)].some(shownAtFirstPaint);
+  } catch {
+    // A selector this matcher cannot read is kept: a rule too many costs bytes, one too few a wrong frame.
+    return true;
+  }
+}
+
+function keepFirstPaint(container: Container, document: Document): void {
+  for (const node of [...(container.nodes ?? [])] as ChildNode[]) {
+    if (node.type === 'rule') {
+      if (!node.selectors.some((s) => matchesAtStart(document, s))) node.remove();
+    } else if (node.type === 'atrule' && (node.name === 'media' || node.name === 'supports')) {
+      keepFirstPaint(node, document);
+      if ((node.nodes ?? []).length === 0) node.remove();
+    } else if (node.type === 'atrule' && node.name === 'keyframes') {
+      node.remove();
+    }
+  }
+}
+
+/** The page's document as the parser sees it, with the elements that the app adds at start. */
+function startDocument(html: string): Document {
+  const { document } = new JSDOM(html).window;
+  for (const id of SHOWN_AT_START) {
+    if (document.getElementById(id) === null) document.body.append(Object.assign(document.createElement('div'), { id }));
+  }
+  return document;
+}
+
+/** Addresses inside the rules, written relative to the sheet, rewritten relative to the page. */
+function rebase(root: Root, sheetPath: string, pagePath: string): string[] {
+  const images: string[] = [];
+  const from = posix.dirname(sheetPath);
+  const to = posix.dirname(pagePath);
+  root.walkDecls((decl) => {
+    decl.value = decl.value.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (whole, _quote: string, address: string) => {
+      if (/^(?:[a-z][a-z\d+.-]*:|\/|#)/i.test(address)) return whole;
+      let moved = posix.relative(to, posix.join(from, address));
+      if (!moved.startsWith('.')) moved = `./${moved}`;
+      images.push(moved);
+      return `url(${moved})`;
+    });
+  });
+  return images;
+}
+
+export interface FirstPaintStyle {
+  /** The rules that the first frame needs, in the sheet's order. */
+  readonly css: string;
+  /** The images those rules name, relative to the page. */
+  readonly images: readonly string[];
+}
+
+/** The rules of `sheet` (the file at `sheetPath`) that draw the first frame of `html` (at `pagePath`). */
+export function firstPaintStyle(sheet: string, sheetPath: string, html: string, pagePath: string): FirstPaintStyle {
+  const root = postcss.parse(sheet);
+  root.walkComments((c) => {
+    c.remove();
+  });
+  keepFirstPaint(root, startDocument(html));
+  const images = [...new Set(rebase(root, sheetPath, pagePath))];
+  root.raws.after = '';
+  return { css: root.toString().trim(), images };
+}
+
+export const styleHash = (css: string): string => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
+
+/** Lets the page's Content-Security-Policy allow one style element by its hash, and nothing else inline. */
+export function allowStyle(html: string, hash: string): string {
+  let found = false;
+  const page = html.replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*style-src 'self')/, (head: string) => {
+    found = true;
+    return `${head} ${hash}`;
+  });
+  if (!found) throw new Error("The page's Content-Security-Policy has no style-src 'self' to extend");
+  return page;
+}
+
+/** The page's one style sheet link, for the page's own rules, the header's preload and the deferred sheet. */
+export function drawFirstPaint(html: string, pagePath: string, readSheet: (path: string) => string | undefined): string {
+  const links = [...html.matchAll(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g)];
+  if (links.length !== 1) throw new Error(`The main page should link one style sheet, not ${links.length}`);
+  const [tag, sheetPath] = links[0] as RegExpMatchArray & [string, string];
+  const sheet = readSheet(sheetPath);
+  if (sheet === undefined) throw new Error(`No ${sheetPath} in the build`);
+  const style = firstPaintStyle(sheet, sheetPath, html, pagePath);
+  const preloads = style.images.map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`);
+  const page = html
+    .replace(
+      tag,
+      [
+        ...preloads,
+        `<style>${style.css}</style>`,
+        // Not for print: "print" only keeps the sheet from holding the first paint; the script lets it apply.
+        `<link rel="stylesheet" href="./${sheetPath}" media="print" ${DEFERRED_STYLE_ATTRIBUTE}>`,
+      ].join('\n    '),
+    )
+    .replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src=');
+  return allowStyle(page, styleHash(style.css));
+}
+
+export function firstPaint(page = 'main.html'): Plugin {
+  return {
+    name: 'agrolume-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (posix.basename(ctx.path) !== page) return html;
+        return drawFirstPaint(html, page, (path) => {
+          const asset = ctx.bundle?.[path];
+          if (asset?.type !== 'asset') return undefined;
+          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        });
+      },
+    },
+  };
+}
