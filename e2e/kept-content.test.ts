@@ -77,7 +77,8 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
   await expect(page.locator(`#${screen.view} .content-info`)).toHaveCount(0, { timeout: 20_000 });
 }
 
-const errorLines = (page: Page, screen: Screen) => page.locator(`#${screen.view} .content-error-msg`);
+// Each line's own text, without the "Tentar novamente" it ends with.
+const errorLines = (page: Page, screen: Screen) => page.locator(`#${screen.view} .content-error-msg > span`);
 const keptLine = (page: Page, screen: Screen) => page.locator(`#${screen.view} .kept-content-msg`);
 
 /** The texts of what a screen shows, entry by entry. */
@@ -216,13 +217,13 @@ test.describe('a post', () => {
 
     await reopenOffline(page, context);
     await openPost(page, '5179');
-    await expect(page.locator('#post-detail .content-error-msg')).toHaveText([detailLine]);
+    await expect(page.locator('#post-detail .content-error-msg > span')).toHaveText([detailLine]);
     await expect(detail(page)).toBeEmpty();
     await expect(page.locator('#post-detail .kept-content-msg')).toHaveCount(0);
 
     await openPost(page, '9001');
     await expect(page.locator('#post-detail .kept-content-msg')).toHaveText(AGE_LINE);
-    await expect(page.locator('#post-detail .content-error-msg')).toHaveText([detailLine, detailLine]);
+    await expect(page.locator('#post-detail .content-error-msg > span')).toHaveText([detailLine, detailLine]);
     await expect(detail(page).locator('.post-detail-text')).toContainText('Lance inicial');
     const kept = (await page.locator('#post-detail').innerHTML()).replace(/<div class="(content-error-msg|error-msg)[^]*?<\/div>|<div class="kept-content-msg"[^]*?<\/div>/g, '');
     expect(kept).toBe(fresh);

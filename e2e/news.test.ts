@@ -19,7 +19,8 @@ const POST_FAILED = 'Não foi possível carregar a notícia. Verifique a conexã
 const FOREIGN = 'http://127.0.0.2:9';
 
 const entries = (page: Page) => page.locator('#postList > li');
-const lines = (page: Page) => page.locator('.error-msg');
+// Each line's own text; a failed load's line also ends with "Tentar novamente".
+const lines = (page: Page) => page.locator('.error-msg > span');
 const postListRequests = async () => (await serviceRequests()).filter((r) => r.operation === 'retrieve-post-list');
 
 test.beforeEach(async ({ page }) => {

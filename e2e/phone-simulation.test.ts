@@ -121,7 +121,7 @@ test.describe('android: a detail that failed offers nothing to share', () => {
       for (const fault of [{ status: 500 }, { resultCode: 2 }] as const) {
         await setFault('retrieve-post', fault);
         await openEntry(1);
-        await expect(page.locator(`#${detail} .content-error-msg`)).toHaveText(failedLine);
+        await expect(page.locator(`#${detail} .content-error-msg > span`)).toHaveText(failedLine);
         await expect(share).toHaveCount(0);
       }
     });

@@ -78,7 +78,7 @@ test.describe('the video list', () => {
         await expect(page.locator('#video-list-progress')).toHaveText('Carregando vídeos...');
         await page.clock.fastForward(15_000);
       }
-      await expect(page.locator('.error-msg')).toHaveText([LIST_FAILED]);
+      await expect(page.locator('.error-msg > span')).toHaveText([LIST_FAILED]);
       await expect(bottomButton(page)).toBeHidden();
       await open(page, 'liveTVPageLoad');
       await open(page, 'videoListPageLoad');
@@ -186,7 +186,7 @@ test.describe('a video', () => {
     await open(page, 'postListPageLoad');
     await setFault('retrieve-post', { status: 502 });
     await open(page, 'videoDetailPageLoad', '7329');
-    await expect(page.locator('.error-msg')).toHaveText(['Não foi possível carregar o vídeo. Verifique a conexão com a internet.']);
+    await expect(page.locator('.error-msg > span')).toHaveText(['Não foi possível carregar o vídeo. Verifique a conexão com a internet.']);
     await expect(player(page)).toBeVisible();
   });
 });

@@ -39,9 +39,14 @@ export function displayedViews(page: Page): Promise<string[]> {
   );
 }
 
-/** The texts of the message lines of one kind (the loading image has no text), in page order. */
+/**
+ * The texts of the message lines of one kind (the loading image has no text), in page order, without the
+ * "Tentar novamente" that a failed load's line ends with.
+ */
 export function lineTexts(page: Page, selector = '.error-msg'): Promise<string[]> {
-  return page.$$eval(selector, (lines) => lines.map((l) => (l.textContent ?? '').trim()));
+  return page.$$eval(selector, (lines) =>
+    lines.map((l) => [...l.childNodes].filter((n) => !(n instanceof Element && n.matches('.retry-button'))).map((n) => n.textContent ?? '').join('').trim()),
+  );
 }
 
 /** What the whole page holds that the long session and the fault matrix check after every step. */

@@ -4,6 +4,12 @@
 import type { PageHost } from '../platform/page-host';
 
 export const LOADING_IMAGE = 'img/ajax-loader.gif';
+export const RETRY_TEXT = 'Tentar novamente';
+export const RETRY_CLASS = 'retry-button';
+const RETRY_LINE_CLASS = 'has-retry';
+
+// What screens put just above their content, from the farthest to the nearest.
+const MESSAGE_LINE = '.content-info, .error-msg, .kept-content-msg';
 
 export class MessageLines {
   constructor(private readonly host: PageHost) {}
@@ -36,6 +42,32 @@ export class MessageLines {
 
   hasErrorLine(within: Document | Element = this.host.document): boolean {
     return this.host.byClass('content-error-msg', within).length > 0;
+  }
+
+  /**
+   * Ends a line with the button "Tentar novamente", once. A press runs `retry`; with `removesLine` the line
+   * goes first, so what the retry shows stands in its place.
+   */
+  offerRetry(line: HTMLElement, retry: () => void, removesLine = true): void {
+    if (line.querySelector(`.${RETRY_CLASS}`) !== null) return;
+    const button = this.host.create('button', { className: RETRY_CLASS, text: RETRY_TEXT, attrs: { type: 'button' } });
+    button.addEventListener('click', (event) => {
+      event.stopPropagation();
+      if (removesLine) line.remove();
+      retry();
+    });
+    // After the text, which stays as it is written; the style sheet puts the button under it.
+    line.classList.add(RETRY_LINE_CLASS);
+    line.append(button);
+  }
+
+  /** The error lines among the message lines that stand just before an anchor. */
+  errorLinesBefore(anchor: Element | null): HTMLElement[] {
+    const found: HTMLElement[] = [];
+    for (let el = anchor?.previousElementSibling ?? null; el instanceof HTMLElement && el.matches(MESSAGE_LINE); el = el.previousElementSibling) {
+      if (el.classList.contains('content-error-msg')) found.push(el);
+    }
+    return found;
   }
 
   /** A line in the look of the error lines: its icon, then the text. */

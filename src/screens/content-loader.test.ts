@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lineText } from '../test-support/line-text';
 import { MessageLines } from '../core/message-lines';
 import type { HttpOutcome } from '../platform/http-client';
 import { PageHost } from '../platform/page-host';
@@ -12,7 +13,7 @@ import { PageState } from './page-state';
 const list = () => document.getElementById('list') as HTMLElement;
 const titles = () => Array.from(list().children).map((li) => li.textContent);
 const progress = () => document.querySelectorAll('#list-progress');
-const lineTexts = () => Array.from(document.querySelectorAll('.error-msg')).map((line) => line.textContent);
+const lineTexts = () => Array.from(document.querySelectorAll('.error-msg')).map((line) => lineText(line));
 
 const posts = (...names: string[]): PostList => ({ data: names.map((title, id) => ({ id, title })) });
 
@@ -233,6 +234,51 @@ describe('ContentLoader', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(titles()).toEqual(['chosen last']);
       expect(happened).toEqual(['shown chosen last']);
+    });
+  });
+
+  describe('a failed load offers "Tentar novamente"', () => {
+    /** A row whose failures put the screen's error line above the list, as the screens do. */
+    const failingRow = (overrides: Partial<ContentRow<PostList>> = {}) => {
+      const line = (text: string) => () => lines.insertBefore(lines.error(text), list());
+      return listRow({ timeout: line('Tempo esgotado'), error: line('Falhou'), empty: () => happened.push('empty'), ...overrides });
+    };
+    const retryButtons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('#list-area .retry-button'));
+
+    beforeEach(() => {
+      const area = host.create('div', { id: 'list-area' });
+      area.append(list());
+      document.body.append(area);
+    });
+
+    it.each<[string, HttpOutcome, string]>([
+      ['a time-out', { kind: 'timeout' }, 'Tempo esgotado'],
+      ['an HTTP error', { kind: 'http-status', status: 503, description: 'Service Unavailable' }, 'Falhou'],
+      ['an error code', { kind: 'ok', data: { resultCode: 2, failureText: 'no' } }, 'Falhou'],
+    ])('after %s, the line keeps its text and ends with the button, which loads the screen again', async (_case, outcome, text) => {
+      loader.load(failingRow());
+      await http.last().end(outcome);
+      expect(lineTexts()).toEqual([text]);
+      expect(retryButtons().map((b) => [b.textContent, b.type, b.closest('.content-error-msg')?.nextElementSibling?.id])).toEqual([['Tentar novamente', 'button', 'list']]);
+      retryButtons()[0]?.click();
+      // The line goes at the press; the progress line stands in its place until the answer.
+      expect([lineTexts(), progress().length, http.requests.length]).toEqual([[], 1, 2]);
+      await http.last().answer(success(posts('a')));
+      expect([titles(), lineTexts(), progress().length]).toEqual([['a'], [], 0]);
+    });
+
+    it('a retry that fails again shows the line again, with its own button', async () => {
+      loader.load(failingRow());
+      await http.last().end({ kind: 'timeout' });
+      retryButtons()[0]?.click();
+      await http.last().end({ kind: 'timeout' });
+      expect([lineTexts(), retryButtons().length]).toEqual([['Tempo esgotado'], 1]);
+    });
+
+    it('an empty list, which is no failure, gets no button', async () => {
+      loader.load(failingRow());
+      await http.last().answer(success({ data: [] }));
+      expect([happened, document.querySelectorAll('.retry-button').length]).toEqual([['empty'], 0]);
     });
   });
 });

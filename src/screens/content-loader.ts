@@ -80,6 +80,16 @@ export class ContentLoader {
 
   /** What each outcome of a load shows: the one place that tells them apart. */
   private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
+    this.shownOutcome(row, outcome, generation);
+    if (outcome.kind !== 'data' || !row.hasContent(outcome.data)) this.offerRetry(row);
+  }
+
+  /** Every error line that a failed load left above its content carries a way to load it again. */
+  private offerRetry<Data>(row: ContentRow<Data>): void {
+    for (const line of this.deps.lines.errorLinesBefore(row.anchor())) this.deps.lines.offerRetry(line, () => this.load(row));
+  }
+
+  private shownOutcome<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
     switch (outcome.kind) {
       case 'timeout':
         row.timeout();
@@ -117,6 +127,7 @@ export class ContentLoader {
     const failed = (failure: unknown) => {
       if (row.buildFailed !== undefined) row.buildFailed(failure);
       else this.deps.log.warn(`[${row.controller}] ${failureText(failure)}`);
+      this.offerRetry(row);
     };
     const putIn = (fragment: DocumentFragment) => {
       // Built whole, so a good answer: kept even when a later load's answer is the one that goes in.

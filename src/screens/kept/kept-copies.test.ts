@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lineText } from '../../test-support/line-text';
 import { MessageLines } from '../../core/message-lines';
 import type { HttpOutcome } from '../../platform/http-client';
 import { PageHost } from '../../platform/page-host';
@@ -22,7 +23,7 @@ const detail = () => document.getElementById('detail') as HTMLElement;
 const shownTexts = (el: HTMLElement) => Array.from(el.children).map((child) => child.textContent);
 /** Every line above the list and the detail, in page order. */
 const lineTexts = () =>
-  Array.from(document.querySelectorAll('.error-msg, .kept-content-msg')).map((line) => line.textContent);
+  Array.from(document.querySelectorAll('.error-msg, .kept-content-msg')).map((line) => lineText(line));
 const flush = () => new Promise((done) => setTimeout(done, 0));
 const posts = (...titles: string[]): PostList => ({ data: titles.map((title, id) => ({ id, title })) });
 

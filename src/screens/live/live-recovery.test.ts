@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lineText } from '../../test-support/line-text';
 import { MessageLines } from '../../core/message-lines';
 import { PageHost } from '../../platform/page-host';
 import type { StreamEngine } from '../../platform/stream-engine';
@@ -99,7 +100,7 @@ describe('live recovery', () => {
     document.querySelector('.live-tv-content')?.append(late.video);
     late.error = { code: 4 };
     recovery.watch(late.video);
-    expect(line()?.textContent).toBe(RECONNECTING_TEXT);
+    expect(lineText(line())).toBe(RECONNECTING_TEXT);
     clock.tick(reconnectWait(0));
     expect(engine.reloads).toEqual([reconnectWait(0)]);
     // Back once it plays on for a second.
@@ -122,6 +123,23 @@ describe('live recovery', () => {
     clock.tick(STALL_MS);
     return clock.now();
   }
+
+  it('"Tentar novamente" on the line tries at once instead of at the end of a long wait, and the line stays', () => {
+    playThenDrop();
+    for (let attempt = 0; attempt < 5; attempt++) {
+      clock.tick(reconnectWait(attempt));
+      engine.fail();
+    }
+    // Now waiting 30 s before the next attempt.
+    const pressedAt = clock.now();
+    const button = line()?.querySelector<HTMLButtonElement>('.retry-button');
+    expect([button?.textContent, button?.type]).toEqual(['Tentar novamente', 'button']);
+    button?.click();
+    expect(engine.reloads.at(-1)).toBe(pressedAt);
+    expect(lineText(line())).toBe(RECONNECTING_TEXT);
+    player.playFor(clock, 1.5);
+    expect(line()).toBeNull();
+  });
 
   it.each([
     [0, 1000],
@@ -155,7 +173,7 @@ describe('live recovery', () => {
 
   it('a stall says so above the player, then tries again after 1, 2, 4 … up to 30 s while the stream stays away', () => {
     const dropped = playThenDrop();
-    expect(line()?.textContent).toBe(RECONNECTING_TEXT);
+    expect(lineText(line())).toBe(RECONNECTING_TEXT);
     expect(line()?.classList.contains('content-info')).toBe(true);
     expect(line()?.nextElementSibling?.className).toBe('live-tv-content');
     // Each attempt fails at once (a playlist that answers 503) or shows no first frame at all.

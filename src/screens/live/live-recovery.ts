@@ -134,7 +134,7 @@ export class LiveRecovery {
     if (this.state === 'playing') {
       this.state = 'reconnecting';
       this.attempt = 0;
-      this.showLine();
+      this.showLine(video);
     } else {
       this.attempt++;
     }
@@ -162,9 +162,13 @@ export class LiveRecovery {
     this.retryTimer = null;
   }
 
-  private showLine(): void {
+  private showLine(video: HTMLVideoElement): void {
     if (this.host.byId(RECONNECTING_LINE_ID) !== null) return;
     const line = this.lines.progress(RECONNECTING_LINE_ID, RECONNECTING_TEXT);
+    // Trying now instead of at the end of the wait; the line stays until the broadcast is back.
+    this.lines.offerRetry(line, () => {
+      if (this.state === 'reconnecting') this.retry(video);
+    }, false);
     this.lines.insertBefore(line, this.host.query('#live-tv .live-tv-content'));
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
 import { AgrolumeController } from '../../shell/agrolume-controller';
@@ -7,7 +8,7 @@ import { answerFormatProbe, openMainPage, settled, setWindowWidth, type TestApp 
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector);
 const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
-const lineTexts = () => $$('.error-msg').map((line) => line.textContent);
+const lineTexts = () => $$('.error-msg').map((line) => lineText(line));
 const warnings = (app: TestApp) => app.log.lines.filter((l) => l.level === 'warn').map((l) => l.line);
 const bottomButton = () => $('#videos-widget .mob-button') as HTMLElement;
 const buttonHidden = () => bottomButton().style.display === 'none';

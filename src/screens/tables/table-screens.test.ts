@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lineText } from '../../test-support/line-text';
 import { startSampleService, type Fault, type SampleService } from '../../../server/sample-service.js';
 import { AppConfiguration } from '../../core/app-configuration';
 import { HttpClient, type HttpOutcome } from '../../platform/http-client';
@@ -129,7 +130,7 @@ function openApp(options: { now?: number; fetch?: typeof fetch } = {}) {
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const rowIds = (screen: Screen) => Array.from(document.querySelectorAll(`${screen.table} tbody tr`), (r) => r.id);
-const errorLines = () => Array.from(document.querySelectorAll('.content-error-msg'), (l) => l.textContent);
+const errorLines = () => Array.from(document.querySelectorAll('.content-error-msg'), (l) => lineText(l));
 const screenWarnings = (log: RecordingLogger) => log.lines.filter((l) => l.level === 'warn').map((l) => l.line);
 const answerWith = (screen: Screen, records: unknown, times?: number) =>
   service.faults.set(screen.operation, { body: { resultCode: 1, resultData: records }, ...(times ? { times } : {}) });
