@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { choose, openMenu } from './support/app-screens.ts';
+import { choose, openMenu, refresh } from './support/app-screens.ts';
+import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 import { violations } from './support/wcag.ts';
 
@@ -65,3 +66,65 @@ for (const width of [360, 768]) {
     });
   });
 }
+
+test.describe('in the phone\'s dark mode, 360 px wide', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+  });
+
+  test('every screen and the open side menu have no WCAG A or AA violation, contrast included', async ({ page }) => {
+    await page.goto('/main.html');
+    await loaded(page, 'live-tv');
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 23, 18)');
+    for (const screen of SCREENS) {
+      await screen.reach(page);
+      await loaded(page, screen.view);
+      expect(await violations(page), screen.view).toEqual([]);
+    }
+    await openMenu(page);
+    await expect(page.locator('#left-menu')).toHaveCSS('transform', 'none');
+    expect(await violations(page), 'side menu').toEqual([]);
+  });
+
+  test('every kind of message line has no violation: loading, failed with its button, kept copy, no content', async ({ page }) => {
+    await page.goto('/main.html');
+    await loaded(page, 'live-tv');
+    await setFault('retrieve-post-list', { delayMs: 3000, times: 1 });
+    await choose(page, 'posts');
+    await expect(page.locator('#posts .content-info')).toBeVisible();
+    expect(await violations(page), 'loading').toEqual([]);
+    await loaded(page, 'posts');
+
+    // Opened again, the page has only its kept copy of the news to show.
+    await page.reload();
+    await loaded(page, 'live-tv');
+    await setFault('retrieve-post-list', { status: 503, times: 1 });
+    await choose(page, 'posts');
+    await expect(page.locator('#posts .kept-content-msg')).toBeVisible();
+    await expect(page.locator('#posts .retry-button')).toBeVisible();
+    expect(await violations(page), 'failed, kept copy').toEqual([]);
+
+    await refresh(page);
+    await setFault('retrieve-post-list', { body: { resultCode: 1, resultData: { data: [] } }, times: 1 });
+    await choose(page, 'posts');
+    await expect(page.locator('#posts .no-content-found-msg')).toBeVisible();
+    expect(await violations(page), 'no content').toEqual([]);
+  });
+
+  test('the phone simulation: its keys and its native dialog have no violation', async ({ page }) => {
+    await page.goto('/android/main.html');
+    await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 10_000 });
+    await loaded(page, 'live-tv');
+    expect(await violations(page), 'keys').toEqual([]);
+    await page.evaluate(() => {
+      (window as unknown as { plugins: Record<string, unknown> }).plugins['share'] = null;
+      const button = Object.assign(document.createElement('button'), { className: 'share-button', textContent: 'x' });
+      document.body.append(button);
+      button.click();
+    });
+    await expect(page.getByRole('dialog', { name: 'Agrolume' })).toBeVisible();
+    expect(await violations(page), 'dialog').toEqual([]);
+  });
+});
