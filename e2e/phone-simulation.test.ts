@@ -128,6 +128,47 @@ test.describe('android: a detail that failed offers nothing to share', () => {
   }
 });
 
+test.describe('android: sharing the tables', () => {
+  test.use({ reducedMotion: 'reduce' });
+  for (const [item, view, fields] of [
+    ['price-chart', 'price-chart', ['Produto', 'Praça', 'Unidade', 'Valor']],
+    ['auction-table', 'auction-table', ['Data', 'Hora', 'Leilão', 'Leiloeira', 'Cidades']],
+  ] as const) {
+    test(`${view}: "Compartilhar" under the table sends its title and one line per row, then the app's link`, async ({ page }) => {
+      await open(page, 'android');
+      await page.keyboard.press('m');
+      await page.locator(`#left-menu [action="${item}"]`).click();
+      await expect(page.locator(`#${view} tbody tr`).first()).toBeVisible();
+      // What the table shows, read from its cells by their column heads.
+      const expected = await page.locator(`#${view}`).evaluate((el, names) => {
+        const heads = [...el.querySelectorAll('thead th')].map((th) => th.textContent);
+        const rows = [...el.querySelectorAll('tbody tr')].map((tr) =>
+          names.map((name) => tr.children[heads.indexOf(name)]?.textContent ?? '').filter((text) => text !== '').join(' | '),
+        );
+        return [el.querySelector('h2')?.textContent ?? '', ...rows];
+      }, [...fields]);
+      const share = page.locator(`#${view} .bottom-action-menu`).getByRole('button', { name: 'Compartilhar' });
+      await expect(share).toBeVisible();
+      await share.click();
+      const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+      const [subject, text] = await sheet.locator('p').allTextContents();
+      expect(subject).toBe('Agrolume');
+      expect(text?.split('\n')).toEqual([...expected, `Baixe o app Agrolume ${e2eOrigin()}/app`]);
+      expect(expected.length).toBeGreaterThan(3);
+      await sheet.getByRole('button', { name: 'Fechar' }).click();
+    });
+  }
+
+  test('a table without rows offers nothing to share', async ({ page }) => {
+    await open(page, 'android');
+    await setFault('retrieve-auction-table', { emptyList: true });
+    await page.keyboard.press('m');
+    await page.locator('#left-menu [action="auction-table"]').click();
+    await expect(page.locator('#auction-table .table-notice')).toHaveText('Nenhum leilão encontrado');
+    await expect(page.locator('#auction-table').getByRole('button', { name: 'Compartilhar' })).toHaveCount(0);
+  });
+});
+
 // From disk, where the post body's sanitiser comes as a script of its own under the page's policy.
 test('from disk, a news detail shows its text and its share button shares the post’s title', async ({ page }) => {
   await open(page, 'android', true);

@@ -22,15 +22,19 @@ export const DEVICE_BUILDS: readonly DeviceBuild[] = [
 ];
 
 const SHARE_PLACE = '<!-- share-button -->';
-// Hidden until a post shows: there is nothing to share before.
-const SHARE_BUTTON =
-  '<button type="button" class="bottom-button share-button" hidden>Compartilhar<i class="icon-share" aria-hidden="true"></i></button>';
+const TABLE_SHARE_PLACE = '<!-- table-share-button -->';
+// Hidden until a post, or a table with rows, shows: there is nothing to share before.
+const shareButton = (extraClass = '') =>
+  `<button type="button" class="bottom-button share-button${extraClass}" hidden>Compartilhar<i class="icon-share" aria-hidden="true"></i></button>`;
 
-/** The detail views' place for a share button, filled or emptied. */
+/** The details' and the tables' places for a share button, filled or emptied. */
 export function sharePlace(withButton: boolean): Plugin {
   return {
     name: 'agrolume-share-place',
-    transformIndexHtml: (html) => html.replaceAll(SHARE_PLACE, withButton ? SHARE_BUTTON : ''),
+    transformIndexHtml: (html) =>
+      html
+        .replaceAll(SHARE_PLACE, withButton ? shareButton() : '')
+        .replaceAll(TABLE_SHARE_PLACE, withButton ? shareButton(' table-share-button') : ''),
   };
 }
 

@@ -6,10 +6,14 @@ import type { PageHost } from '../../platform/page-host';
 import type { Post } from '../../service/records';
 
 export const SHARE_BUTTON_CLASS = 'share-button';
+/** The tables' share buttons, which offer their table, never a post. */
+export const TABLE_SHARE_CLASS = 'table-share-button';
+
+const detailButtons = (host: PageHost) => host.byClass(SHARE_BUTTON_CLASS).filter((button) => !button.classList.contains(TABLE_SHARE_CLASS));
 
 /** What a share button of the page sends: the app's name, and the post's title with the app's link. */
 export function offerShare(host: PageHost, post: Post): void {
-  for (const button of host.byClass(SHARE_BUTTON_CLASS)) {
+  for (const button of detailButtons(host)) {
     button.setAttribute('data-text', AppConfiguration.SHARE_PLUGIN_PREFIX);
     button.setAttribute('data-url', `${post.title ?? ''}${AppConfiguration.SHARE_TEXT}${AppConfiguration.SHARE_PLUGIN_URL}`);
     button.hidden = false;
@@ -17,5 +21,5 @@ export function offerShare(host: PageHost, post: Post): void {
 }
 
 export function withdrawShare(host: PageHost): void {
-  for (const button of host.byClass(SHARE_BUTTON_CLASS)) button.hidden = true;
+  for (const button of detailButtons(host)) button.hidden = true;
 }

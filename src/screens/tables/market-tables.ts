@@ -41,6 +41,7 @@ export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock
     errorText: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on chart-price retrieval',
     keep: { kind: 'price-chart' },
+    shareFields: (item) => [item.product, item.locale, item.unity, item.price],
     request: (client) => {
       const today = now(deps.clock);
       // A clock that gives no date would leave the progress line forever: say the load failed instead.
@@ -73,6 +74,7 @@ export function auctionTableScreen(deps: TableScreenDeps): TableScreen<AuctionIt
     errorText: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on auction-table retrieval',
     keep: { kind: 'auction-table' },
+    shareFields: (item) => [auctionDate(item.auctionDateTime), auctionTime(item.auctionDateTime), item.name, item.auctionHouse, item.locale],
     request: (client) => client.retrieveAuctionTable(),
   });
 }

@@ -9,6 +9,7 @@ import { type RecordId, recordsOf, type Timestamp } from '../../service/records'
 import type { ContentLoader, ContentRow } from '../content-loader';
 import type { KeptPlace } from '../kept/kept-screens';
 import { buildTable, setTitleDate, type TableLayout, tableNotice } from './table-builder';
+import { offerTable, withdrawTable } from './table-share';
 
 export interface TableItem {
   readonly id?: RecordId | null;
@@ -28,6 +29,8 @@ export interface TableScreenSetup<Item extends TableItem> {
   readonly timeoutWarning: string;
   readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<readonly Item[]>>;
   readonly keep: KeptPlace;
+  /** What a row says when the table is shared, in order. */
+  readonly shareFields: (item: Item) => readonly unknown[];
 }
 
 export interface TableScreenDeps {
@@ -56,8 +59,12 @@ export class TableScreen<Item extends TableItem> {
       // A record that is not one (null, say) is skipped; with none left the screen says it has none.
       hasContent: (data): data is readonly Item[] => recordsOf(data).length > 0,
       build: (items) => this.build(items),
+      shown: (items) => offerTable(content(), host.byId(setup.titleId)?.textContent ?? '', recordsOf<Item>(items).map(setup.shareFields)),
       // No cache: the service is asked on every visit, and an empty answer says so in place of the table.
-      empty: () => content()?.replaceChildren(tableNotice(host, setup.emptyText)),
+      empty: () => {
+        content()?.replaceChildren(tableNotice(host, setup.emptyText));
+        withdrawTable(content());
+      },
       timeout: () => this.handleTimeout(),
       error: () => this.handleError(),
       startFailed: (failure) => this.handleError(`[${setup.controller}] ${failureText(failure)}`),

@@ -32,6 +32,8 @@ interface Screen {
   controller: string;
   /** A record with the given id, name text and first-record timestamp. */
   record: (id: number, name: string, creationTimestamp?: unknown) => Record<string, unknown>;
+  /** The line that a shared table gives such a record. */
+  sharedLine: (name: string) => string;
 }
 
 const PRICES: Screen = {
@@ -51,6 +53,7 @@ const PRICES: Screen = {
   timeoutWarning: 'Timeout on chart-price retrieval',
   controller: 'AgrolumeChartController',
   record: (id, name, creationTimestamp) => ({ id, type: 'GRAOS', product: name, locale: 'Campinas/SP', unity: 'sc', price: '71,40', change: '-0,55%', creationTimestamp }),
+  sharedLine: (name) => `${name} | Campinas/SP | sc | 71,40`,
 };
 
 const AUCTIONS: Screen = {
@@ -70,6 +73,7 @@ const AUCTIONS: Screen = {
   timeoutWarning: 'Timeout on auction-table retrieval',
   controller: 'AgrolumeAuctionController',
   record: (id, name, creationTimestamp) => ({ id, auctionDateTime: NOW, name, auctionHouse: 'Pampa Leilões', locale: 'Bagé/RS', creationTimestamp }),
+  sharedLine: (name) => `24/12/2026 | 00:30 | ${name} | Pampa Leilões | Bagé/RS`,
 };
 
 const SCREENS = [PRICES, AUCTIONS];
@@ -267,6 +271,30 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     await app.settle();
     expect([$(`#${screen.progress}`), errorLines()]).toEqual([null, [screen.errorText]]);
     expect(screenWarnings(app.log)).toEqual([`[${screen.controller}] TypeError: no network layer`]);
+  });
+});
+
+describe.each(SCREENS)('sharing the $name (the Android build\'s button)', (screen) => {
+  it('offers the day\'s table as text once it has rows, and nothing once an answer has none', async () => {
+    const app = openApp();
+    const button = Object.assign(document.createElement('button'), { className: 'bottom-button share-button table-share-button', hidden: true });
+    $(`#${screen.view} .bottom-action-menu`)?.prepend(button);
+    answerWith(screen, [screen.record(1, 'Primeiro', NOW), screen.record(2, 'Segundo <b>', NOW)], 1);
+    await app.open(screen);
+    await app.settle();
+    expect([button.hidden, button.getAttribute('data-text')]).toEqual([false, 'Agrolume']);
+    expect(button.getAttribute('data-url')?.split('\n')).toEqual([
+      `${screen.titleText} - 24/12/2026`,
+      screen.sharedLine('Primeiro'),
+      screen.sharedLine('Segundo <b>'),
+      `Baixe o app Agrolume ${AppConfiguration.SHARE_PLUGIN_URL}`,
+    ]);
+    // A post shown meanwhile never takes the table's button.
+    app.controller.postListPageLoad();
+    service.faults.set(screen.operation, { emptyList: true });
+    await app.open(screen);
+    await app.settle();
+    expect(button.hidden).toBe(true);
   });
 });
 
