@@ -33,16 +33,17 @@ test('android: the project root prepares with no warning; the share plugin, its 
   expect(read(project, /^package\.json$/)).not.toContain('splashscreen');
 });
 
-test('ios: the project root prepares with no warning; the share plugin, the position text and inline playback', async () => {
+test('ios: the project root prepares with no warning; the share plugin, the position text, inline playback and the window’s background mode', async () => {
   const project = await prepareProject('ios', ['ios']);
   expect(complaints(project.output), project.output).toEqual([]);
   const config = read(project, /^platforms\/ios\/[^/]+\/config\.xml$/);
   expect(config).toMatch(/<feature name="Share">\s*<param name="ios-package" value="AGLShare" \/>/);
   expect(config).toContain('<preference name="AllowInlineMediaPlayback" value="true" />');
   expect(read(project, /^platforms\/ios\/[^/]+\/Plugins\/agrolume-plugin-share\/AGLShare\.m$/)).toContain('UIActivityViewController');
-  expect(read(project, /^platforms\/ios\/[^/]+\/[^/]+-Info\.plist$/)).toMatch(
-    /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>A Agrolume TV usa a sua localização[^<]+<\/string>/,
-  );
+  const plist = read(project, /^platforms\/ios\/[^/]+\/[^/]+-Info\.plist$/);
+  expect(plist).toMatch(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>A Agrolume TV usa a sua localização[^<]+<\/string>/);
+  // Picture-in-picture plays on with the app in the background.
+  expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>audio<\/string>\s*<\/array>/);
 });
 
 test.describe('the Android project on the tool’s browser platform', () => {

@@ -22,6 +22,8 @@ startApp({
   playbackAids: () => import('./web-playback'),
   // Loaded when a list or a detail first has something to show.
   screenViews: { entries: () => import('./screens/posts/list-entries'), details: () => import('./screens/posts/detail-view') },
+  // Loaded the first time either table opens.
+  marketTables: () => import('./screens/tables/market-tables'),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

@@ -7,6 +7,7 @@ import { copyFileSync, cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } 
 import { dirname, resolve } from 'node:path';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { configXml, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON } from './phone-project.ts';
+import { KEPT_SCREENS_GLOBAL, MARKET_TABLES_GLOBAL } from '../src/device/script-names.ts';
 import type { AppSettings } from './settings.js';
 
 export interface DeviceBuild {
@@ -118,19 +119,28 @@ function mainPageConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir
   };
 }
 
-function scriptConfig(repo: string, entry: string, outDir: string, fileName: string): InlineConfig {
+function scriptConfig(repo: string, entry: string, outDir: string, fileName: string, name = 'agrolume', define?: Record<string, string>): InlineConfig {
   return {
     configFile: false,
     publicDir: false,
     logLevel: 'warn',
+    ...(define === undefined ? {} : { define }),
     build: {
       outDir,
       emptyOutDir: false,
       target: 'es2022',
-      lib: { entry: resolve(repo, entry), formats: ['iife'], name: 'agrolume', fileName: () => fileName },
+      lib: { entry: resolve(repo, entry), formats: ['iife'], name, fileName: () => fileName },
     },
   };
 }
+
+// What the app loads later, each as a script of its own that leaves its module under a page-wide name
+// (src/device/script-names.ts): kept copies come with the first answer or failure, the tables with the
+// first visit to either. They carry their own copy of what they share with the app.
+const LATER_SCRIPTS: readonly (readonly [entry: string, fileName: string, name: string])[] = [
+  ['src/screens/kept/kept-screens.ts', 'js/kept-screens.js', KEPT_SCREENS_GLOBAL],
+  ['src/screens/tables/market-tables.ts', 'js/market-tables.js', MARKET_TABLES_GLOBAL],
+];
 
 // The entry page's one statement, as a classic script beside it.
 function writeEntryPage(options: DeviceBuildOptions, outDir: string): void {
@@ -167,6 +177,7 @@ async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Pr
   await build(mainPageConfig(device, options, outDir));
   await build(scriptConfig(options.repo, 'src/entry.ts', outDir, 'js/index.js'));
   await build(scriptConfig(options.repo, 'src/platform/phone-simulation/entry.ts', outDir, 'js/phone-simulation.js'));
+  for (const [entry, fileName, name] of LATER_SCRIPTS) await build(scriptConfig(options.repo, entry, outDir, fileName, name, options.define));
   writeEntryPage(options, outDir);
   for (const [from, to] of COPIED) {
     const target = resolve(outDir, to);

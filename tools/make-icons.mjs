@@ -21,6 +21,7 @@ const ICONS = {
   'icon-calendar': 'calendar3',
   'icon-share': 'share-fill',
   'icon-reorder': 'list',
+  'icon-pip': 'pip',
 };
 
 const require = createRequire(import.meta.url);

@@ -29,6 +29,7 @@ describe('the phone project files', () => {
     expect(config).toContain('<preference name="StatusBarStyle" value="default" />');
     expect(config).toContain('<preference name="AllowInlineMediaPlayback" value="true" />');
     expect(config).toMatch(/<edit-config target="NSLocationWhenInUseUsageDescription"[^>]*>\s*<string>A Agrolume TV usa a sua localização/);
+    expect(config).toMatch(/<edit-config target="UIBackgroundModes"[^>]*>\s*<array><string>audio<\/string><\/array>/);
     expect(config).not.toContain('splashscreen');
   });
 

@@ -90,6 +90,11 @@ export function configXml(settings: AppSettings): string {
     '    <edit-config target="NSLocationWhenInUseUsageDescription" file="*-Info.plist" mode="merge">',
     `      <string>${xml(LOCATION_PURPOSE)}</string>`,
     '    </edit-config>',
+    // "Assistir em janela": the web view allows picture-in-picture by default; the window plays on with the
+    // app in the background only with the audio background mode.
+    '    <edit-config target="UIBackgroundModes" file="*-Info.plist" mode="merge">',
+    '      <array><string>audio</string></array>',
+    '    </edit-config>',
     '  </platform>',
     ...plugins,
     '</widget>',

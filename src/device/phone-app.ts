@@ -6,8 +6,11 @@ import { PhoneNotificationHandler } from '../core/notification-handler';
 import { type SimulatedPlatform, withPhoneBridge } from '../platform/bridge-choice';
 import type { PhoneBridge } from '../platform/phone-bridge';
 import { scriptPurifier } from '../platform/purifier-script';
+import { scriptModule } from '../platform/script-module';
+import type { KeptScreensModule } from '../screens/kept/kept-copies';
+import type { MarketTables } from '../screens/tables/table-controller';
+import { KEPT_SCREENS_GLOBAL, MARKET_TABLES_GLOBAL } from './script-names';
 import * as detailView from '../screens/posts/detail-view';
-import * as keptScreens from '../screens/kept/kept-screens';
 import * as listEntries from '../screens/posts/list-entries';
 import * as playbackAids from '../screens/live/playback-aids';
 import { type DeviceShell, startApp, type StartedApp } from '../shell/app-start';
@@ -21,9 +24,10 @@ export function startOnPhone(platform: SimulatedPlatform, loadShell: (app: Start
       bridge,
       notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
       purifier: scriptPurifier('js/purify.min.js'),
-      // A classic-script build cannot split: the kept copies, the playback aids and the screen views come
-      // with the app.
-      keptContent: () => Promise.resolve(keptScreens),
+      // A classic-script build cannot split: the kept copies and the market tables come as scripts of their
+      // own, the first time they are needed; the playback aids and the screen views come with the app.
+      keptContent: scriptModule<KeptScreensModule>(window, 'js/kept-screens.js', KEPT_SCREENS_GLOBAL),
+      marketTables: scriptModule<MarketTables>(window, 'js/market-tables.js', MARKET_TABLES_GLOBAL),
       playbackAids: () => Promise.resolve(playbackAids),
       screenViews: { entries: () => Promise.resolve(listEntries), details: () => Promise.resolve(detailView) },
       shell: (app) => loadShell(app, bridge),

@@ -15,6 +15,7 @@ import type { LiveStream } from './live/live-stream';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
 import type { ScreenViews } from './screen-views';
+import type { MarketTables } from './tables/table-controller';
 import type { ViewRouter } from './view-router';
 
 export interface ScreenDeps {
@@ -32,4 +33,6 @@ export interface ScreenDeps {
   readonly liveStream: LiveStream;
   readonly page: PageState;
   readonly newClient: () => AgrolumeAPI;
+  /** The market tables' code, loaded the first time either table opens. */
+  readonly marketTables: () => Promise<MarketTables>;
 }

@@ -22,6 +22,8 @@ import { Playback } from '../screens/live/playback';
 import type { PlaybackAidsModule } from '../screens/live/playback-aids';
 import { type LoadScreenViews, screenViews } from '../screens/screen-views';
 import type { ScreenDeps } from '../screens/screen-deps';
+import { offerWindow } from '../screens/window-control';
+import type { MarketTables } from '../screens/tables/table-controller';
 import { ViewRouter } from '../screens/view-router';
 
 export interface CompositionOptions {
@@ -43,6 +45,8 @@ export interface CompositionOptions {
   readonly playbackAids?: () => Promise<PlaybackAidsModule>;
   /** How the builders of the lists' entries and of the details load, on first use. */
   readonly screenViews: LoadScreenViews;
+  /** How the market tables' code loads, the first time either table opens. */
+  readonly marketTables: () => Promise<MarketTables>;
 }
 
 export function composeApp(options: CompositionOptions): ScreenDeps {
@@ -69,6 +73,16 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
       return (await options.playbackAids()).startPlaybackAids({ window: options.window, host, clock, lines });
     }),
   );
+  const livePlayer = liveStream.player();
+  if (livePlayer !== null) {
+    offerWindow(host, livePlayer, {
+      bar: host.query('#live-tv .bottom-action-menu'),
+      isScreenShown: () => router.isDisplayed('live-tv'),
+      closedAway: () => liveStream.stopVideoStreaming(),
+      log,
+      controller: 'VideoController',
+    });
+  }
   const newClient = () => new AgrolumeAPI({ http, log, device });
   const loadKept = options.keptContent;
   const kept =
@@ -88,6 +102,7 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     liveStream,
     page,
     newClient,
+    marketTables: options.marketTables,
   };
 }
 

@@ -30,6 +30,9 @@ export function loadMainPage(): void {
   document.head.replaceChildren(style);
 }
 
+/** The market tables, loaded as the web build loads them. */
+export const TEST_MARKET_TABLES = () => import('../screens/tables/market-tables');
+
 /** The list entries and the detail views, loaded as the web build loads them. */
 export const TEST_SCREEN_VIEWS: LoadScreenViews = {
   entries: () => import('../screens/posts/list-entries'),
@@ -83,6 +86,7 @@ export function composeTestApp(options: TestAppOptions = {}): TestApp {
     purifier: importPurifier,
     keptContent,
     playbackAids: async () => ({ startPlaybackAids }),
+    marketTables: TEST_MARKET_TABLES,
     screenViews: TEST_SCREEN_VIEWS,
   });
   return { deps, log, notifier };

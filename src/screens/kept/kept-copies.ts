@@ -7,7 +7,8 @@ import type { KeptScreens } from './kept-screens';
 import { OnDemand } from '../on-demand';
 
 /** How a build brings in the kept copies: a chunk of its own, or the module it bundled. */
-export type LoadKeptScreens = () => Promise<Pick<typeof import('./kept-screens'), 'keptScreens'>>;
+export type KeptScreensModule = Pick<typeof import('./kept-screens'), 'keptScreens'>;
+export type LoadKeptScreens = () => Promise<KeptScreensModule>;
 
 export class KeptCopies {
   private readonly screens: OnDemand<KeptScreens>;

@@ -4,6 +4,7 @@
 import type { Notifier } from '../../core/notification-handler';
 import { playerWidth } from '../../core/player-width';
 import * as media from '../../platform/media';
+import { spared } from '../window-control';
 import type { PageHost } from '../../platform/page-host';
 import { LIVE_PLAYER_ID } from './live-ids';
 import type { PageState } from '../page-state';
@@ -68,6 +69,9 @@ export class LiveStream {
   }
 
   stopVideoStreaming(): void {
+    // A player in its own window plays on over any screen: that is what the window is for.
+    const player = this.player();
+    if (player !== null && spared(player)) return;
     // Leaving live TV ends any reconnecting, also where the player itself is left alone.
     this.playback.stopLive();
     if (this.page.IPHONE) return;
@@ -76,7 +80,7 @@ export class LiveStream {
 
   stopVideoPlayer(): void {
     try {
-      const players = this.host.byClass('video-player');
+      const players = this.host.byClass('video-player').filter((player) => !spared(player));
       const first = players[0];
       if (first === undefined) return;
       if (first instanceof HTMLMediaElement) media.clearSource(first);

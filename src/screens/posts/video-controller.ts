@@ -6,12 +6,13 @@ import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<
   ScreenDeps,
-  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'pageLoad' | 'loader' | 'views' | 'page' | 'liveStream'
+  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'pageLoad' | 'loader' | 'views' | 'page' | 'liveStream' | 'router'
 >;
 
 const VIDEO_LIST_LIMIT = 30;
@@ -49,6 +50,7 @@ export class VideoController {
       shown: (view, post) => {
         view.detailShown(host, host.byId('video-detail'), post);
         view.playerShown(host, this.contentArea(), status, notifier);
+        this.offerVideoWindow();
       },
     };
   }
@@ -137,6 +139,22 @@ export class VideoController {
 
   private bottomButton(): HTMLElement | null {
     return this.deps.host.query('#videos-widget .mob-button');
+  }
+
+  /** "Assistir em janela" for the video just shown; the button of the one before goes with it. */
+  private offerVideoWindow(): void {
+    const { host, router, liveStream, log } = this.deps;
+    const bar = host.query('#video-detail .bottom-action-menu');
+    for (const old of host.byClass(WINDOW_BUTTON_CLASS, bar ?? undefined)) old.remove();
+    const player = host.query<HTMLVideoElement>('#video-detail .video-player');
+    if (player === null) return;
+    offerWindow(host, player, {
+      bar,
+      isScreenShown: () => router.isDisplayed('video-detail') && player.isConnected,
+      closedAway: () => liveStream.stopVideoPlayer(),
+      log,
+      controller: 'VideoController',
+    });
   }
 
   private contentArea(): HTMLElement | null {

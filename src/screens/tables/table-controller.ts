@@ -9,12 +9,14 @@ import type { PageLoad } from '../page-load';
 import type { ViewId } from '../navigation';
 import type { TableItem, TableScreen, TableScreenDeps } from './table-screen';
 
+export type MarketTables = typeof import('./market-tables');
+
 export interface TableControllerDeps extends TableScreenDeps {
   readonly clock: Clock;
   readonly pageLoad: PageLoad;
+  /** The market tables' code, as the build loads it. */
+  readonly marketTables: () => Promise<MarketTables>;
 }
-
-export type MarketTables = typeof import('./market-tables');
 
 export class TableController<Item extends TableItem> {
   private readonly screen: OnDemand<TableScreen<Item>>;
@@ -24,7 +26,7 @@ export class TableController<Item extends TableItem> {
     private readonly view: ViewId,
     screen: (tables: MarketTables, deps: TableControllerDeps) => TableScreen<Item>,
   ) {
-    this.screen = new OnDemand(async () => screen(await import('./market-tables'), deps), deps.clock, 'the table screens');
+    this.screen = new OnDemand(async () => screen(await deps.marketTables(), deps), deps.clock, 'the table screens');
   }
 
   /** The page load of the view; `load` is the screen's load under the name its controller gives it. */

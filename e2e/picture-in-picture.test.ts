@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { chooseByEvents } from './support/app-screens.ts';
+import { expect, test } from './support/service-test.ts';
+
+// A viewer puts live TV, or a video, in a window of its own and goes on reading the news: the broadcast
+// plays on in the window. Closed away from its screen, the player is stopped as leaving it would have.
+
+test.use({ reducedMotion: 'reduce' });
+
+const inWindow = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.pictureInPictureElement;
+    return el === null ? null : el.id || el.className;
+  });
+
+const liveState = (page: Page) =>
+  page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => ({ src: v.currentSrc !== '' || v.getAttribute('src') !== null, paused: v.paused }));
+
+test('live TV in its window plays on over the news, and is stopped once the window closes there', async ({ page }) => {
+  await page.goto('/main.html');
+  const button = page.locator('#live-tv .bottom-action-menu').getByRole('button', { name: 'Assistir em janela' });
+  await expect(button).toBeVisible();
+  await expect(button).toHaveAttribute('aria-pressed', 'false');
+  // Muted, so that the browser lets playback start without a press of the player's own button.
+  await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => (v.muted = true));
+  await button.click();
+  await expect.poll(() => inWindow(page)).toBe('livetv-player');
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => liveState(page)).toEqual({ src: true, paused: false });
+  const descriptors = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/live/descriptor.json')).length);
+
+  await chooseByEvents(page, 'posts');
+  await expect(page.locator('#postList > li').first()).toBeVisible();
+  // The side menu's stop passed over it: same stream, still playing, no new set-up.
+  expect(await inWindow(page)).toBe('livetv-player');
+  expect(await liveState(page)).toEqual({ src: true, paused: false });
+  expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/live/descriptor.json')).length)).toBe(descriptors);
+
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect.poll(() => inWindow(page)).toBeNull();
+  await expect.poll(() => liveState(page)).toMatchObject({ paused: true });
+
+  // Back on live TV, the player is there and shown, as after any visit elsewhere.
+  await chooseByEvents(page, 'livetv');
+  await expect(page.locator('#livetv-player')).toBeVisible();
+});
+
+test('live TV\'s window closed on live TV itself leaves the player playing there', async ({ page }) => {
+  await page.goto('/main.html');
+  await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => (v.muted = true));
+  const button = page.getByRole('button', { name: 'Assistir em janela' });
+  await button.click();
+  await expect.poll(() => inWindow(page)).toBe('livetv-player');
+  await button.click();
+  await expect.poll(() => inWindow(page)).toBeNull();
+  await expect(button).toHaveAttribute('aria-pressed', 'false');
+  expect(await liveState(page)).toEqual({ src: true, paused: false });
+});
+
+test('a video in its window plays on over the news; closed there, it goes as leaving it would have taken it', async ({ page }) => {
+  await page.goto('/main.html');
+  await chooseByEvents(page, 'videos');
+  await page.locator('#videoList a.cmd-list-link').first().click();
+  const player = page.locator('#video-detail .video-player');
+  await expect(player).toBeVisible();
+  await player.evaluate((v: HTMLVideoElement) => (v.muted = true));
+  const button = page.locator('#video-detail .bottom-action-menu').getByRole('button', { name: 'Assistir em janela' });
+  await expect(page.locator('#video-detail .window-button')).toHaveCount(1);
+  await button.click();
+  await expect.poll(() => inWindow(page)).toBe('video-player');
+  await chooseByEvents(page, 'posts');
+  await expect(page.locator('#postList > li').first()).toBeVisible();
+  await expect(player).toHaveCount(1);
+  expect(await player.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect(player).toHaveCount(0);
+});
+
+test('where the page host has no picture-in-picture, neither live TV nor a video offers a window', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Document.prototype, 'pictureInPictureEnabled', { configurable: true, get: () => false });
+  });
+  await page.goto('/main.html');
+  await expect(page.locator('#livetv-player')).toBeVisible();
+  await chooseByEvents(page, 'videos');
+  await page.locator('#videoList a.cmd-list-link').first().click();
+  await expect(page.locator('#video-detail .video-player')).toBeVisible();
+  await expect(page.locator('.window-button')).toHaveCount(0);
+  await expect(page.locator('#live-tv .bottom-action-menu')).toBeEmpty();
+});
+
+test('WebKit\'s presentation mode, as in an iOS web view, is a window too', async ({ page }) => {
+  // The page host of an iOS web view: no standard API, WebKit's presentation mode instead.
+  await page.addInitScript(() => {
+    Object.defineProperty(Document.prototype, 'pictureInPictureEnabled', { configurable: true, get: () => false });
+    const modes = new WeakMap<HTMLVideoElement, string>();
+    Object.assign(HTMLVideoElement.prototype, {
+      webkitSupportsPresentationMode: (mode: string) => mode === 'picture-in-picture',
+      webkitSetPresentationMode(this: HTMLVideoElement, mode: string) {
+        modes.set(this, mode);
+        this.dispatchEvent(new Event('webkitpresentationmodechanged'));
+      },
+    });
+    Object.defineProperty(HTMLVideoElement.prototype, 'webkitPresentationMode', {
+      configurable: true,
+      get(this: HTMLVideoElement) {
+        return modes.get(this) ?? 'inline';
+      },
+    });
+  });
+  await page.goto('/main.html');
+  await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => (v.muted = true));
+  const button = page.getByRole('button', { name: 'Assistir em janela' });
+  await button.click();
+  const mode = () => page.locator('#livetv-player').evaluate((v) => (v as HTMLVideoElement & { webkitPresentationMode: string }).webkitPresentationMode);
+  await expect.poll(mode).toBe('picture-in-picture');
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await chooseByEvents(page, 'posts');
+  await expect(page.locator('#postList > li').first()).toBeVisible();
+  expect(await liveState(page)).toEqual({ src: true, paused: false });
+  await page.locator('#livetv-player').evaluate((v) => (v as HTMLVideoElement & { webkitSetPresentationMode(m: string): void }).webkitSetPresentationMode('inline'));
+  await expect.poll(() => liveState(page)).toMatchObject({ paused: true });
+});
