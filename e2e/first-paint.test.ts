@@ -105,7 +105,13 @@ function looks(page: Page): Promise<Record<string, string>> {
   }, PROPERTIES);
 }
 
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0 && document.querySelector('.content-info') === null);
+// Slides and fades over, no loading line, and the status bar gone (it goes after a timer). The overlay
+// stays under an open side menu.
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    const status = document.getElementById('status-bar');
+    return document.getAnimations().length === 0 && document.querySelector('.content-info') === null && (status === null || getComputedStyle(status).display === 'none');
+  });
 
 /** The screens in turn, each with its content in, and the side menu open over the last. */
 const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] = [

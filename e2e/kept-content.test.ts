@@ -272,8 +272,9 @@ test('a corrupted kept record is dropped without a page error, and the failure s
   expect(lines.filter((l) => l.type === 'pageerror')).toEqual([]);
 });
 
-// The phone builds bring the kept copies in their own script rather than loading them on demand.
-test('a device build keeps the news too, and shows it when the phone is offline', async ({ page, context }) => {
+// The phone builds bring the kept copies as a script of their own, from the phone's own files: offline,
+// only the service is out of reach.
+test('a device build keeps the news too, and shows it when the phone is offline', async ({ page }) => {
   const news = byName('news list');
   const openAndroid = async () => {
     await page.goto('/android/index.html');
@@ -292,7 +293,7 @@ test('a device build keeps the news too, and shows it when the phone is offline'
   await expect(page.locator(news.entries).first()).toBeVisible();
   const shown = await shownTexts(page, news);
   await openAndroid();
-  await context.setOffline(true);
+  await page.route(/\/fennal-/, (route) => route.abort('internetdisconnected'));
   await openNews();
   await expect(errorLines(page, news)).toHaveText([news.failureLine]);
   await expectKeptCopy(page, news, shown);

@@ -60,7 +60,8 @@ for (const path of ['native', 'hls.js'] as const) {
     await outage(OUTAGE_MS);
     // The player plays out the few seconds it holds, then stands still, and the line comes.
     await expect(reconnecting(page)).toBeVisible({ timeout: OUTAGE_MS });
-    await expect(reconnecting(page)).toHaveText('Sinal perdido. Reconectando...');
+    await expect(reconnecting(page).locator('> span')).toHaveText('Sinal perdido. Reconectando...');
+    await expect(reconnecting(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     await page.screenshot({ path: info.outputPath(`live-tv-reconnecting-${path}-360x640.png`) });
 
     // Attempts 1, 2, 4 and 8 s apart reach past the outage's end.

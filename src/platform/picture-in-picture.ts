@@ -1,5 +1,5 @@
-// The page host's picture-in-picture, where it has one: the standard API (Chromium, Firefox's own aside),
-// or WebKit's presentation mode in iOS web views. A player in its own window plays on over the page.
+// The page host's picture-in-picture, where it has one: the standard API (Chromium-based
+// browsers), or WebKit's presentation mode (Safari, iOS web views). A player in its window plays on over the page.
 
 const WINDOW_MODE = 'picture-in-picture';
 
