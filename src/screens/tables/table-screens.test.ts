@@ -2,6 +2,7 @@
 import { lineText } from '../../test-support/line-text';
 import { startSampleService, type Fault, type SampleService } from '../../../server/sample-service.js';
 import { AppConfiguration } from '../../core/app-configuration';
+import { offerShare } from '../posts/share-offer';
 import { HttpClient, type HttpOutcome } from '../../platform/http-client';
 import { TestClock } from '../../test-support/test-clock';
 import { AgrolumeController } from '../../shell/agrolume-controller';
@@ -129,7 +130,7 @@ function openApp(options: { now?: number; fetch?: typeof fetch } = {}) {
     await vi.dynamicImportSettled();
     await new Promise((resolve) => setImmediate(resolve));
   };
-  return { controller, clock, log, notifier, alerts, settle, asked, open };
+  return { controller, deps, clock, log, notifier, alerts, settle, asked, open };
 }
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -289,7 +290,11 @@ describe.each(SCREENS)('sharing the $name (the Android build\'s button)', (scree
       screen.sharedLine('Segundo <b>'),
       `Baixe o app Agrolume ${AppConfiguration.SHARE_PLUGIN_URL}`,
     ]);
-    // A post shown meanwhile never takes the table's button.
+    // A post shown meanwhile offers itself on the details' buttons, never on the table's.
+    const tableText = button.getAttribute('data-url');
+    offerShare(app.deps.host, { title: 'Soja sobe' });
+    expect(button.getAttribute('data-url')).toBe(tableText);
+    // Opened again, with an answer that has no rows, the table offers nothing.
     app.controller.postListPageLoad();
     service.faults.set(screen.operation, { emptyList: true });
     await app.open(screen);
