@@ -16,7 +16,7 @@ const SHEET = `assets/${readdirSync(join(BUILD, 'assets')).find((f) => f.endsWit
 /** The main page as it was built before its first frame was drawn from the page: the sheet linked plainly. */
 const PLAIN_PAGE = MAIN.replace(/<link rel="preload" as="image"[^>]*>\s*/, '')
   .replace(/<style>[\s\S]*?<\/style>\s*/, '')
-  .replace(/ media="print" data-deferred-style/, '')
+  .replace(/ disabled data-deferred-style/, '')
   .replace(' data-start-view', '')
   .replace(' fetchpriority="low"', '');
 
@@ -61,17 +61,20 @@ test.describe('the first frame, from the page alone', () => {
     });
   }
 
-  test('the header image, the script and the sheet are asked for at once, the image first in priority', async ({ page }) => {
-    const hints = new Map<string, string>();
+  test('the header image and the script are asked for at once, the image first in priority; the sheet once the script runs', async ({ page }) => {
+    const asked = new Map<string, { priority: string; initiator: string }>();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', (e) => hints.set(new URL(e.request.url).pathname.replace(/-[\w-]+\./, '.'), e.request.initialPriority));
+    cdp.on('Network.requestWillBeSent', (e) =>
+      asked.set(new URL(e.request.url).pathname.replace(/-[\w-]+\./, '.'), { priority: e.request.initialPriority, initiator: e.initiator.type }),
+    );
     await page.goto('/main.html');
     await expect(page.locator('#livetv-player')).toHaveCSS('width', `${playerRule(1280)}px`);
-    expect(Object.fromEntries([...hints].filter(([path]) => path.startsWith('/assets/main') || path.startsWith('/assets/header')))).toEqual({
-      '/assets/header.jpg': 'High',
-      '/assets/main.js': 'Low',
-      '/assets/main.css': 'VeryLow',
+    await expect.poll(() => asked.has('/assets/main.css')).toBe(true);
+    expect(Object.fromEntries([...asked].filter(([path]) => path.startsWith('/assets/main') || path.startsWith('/assets/header')))).toEqual({
+      '/assets/header.jpg': { priority: 'High', initiator: 'parser' },
+      '/assets/main.js': { priority: 'Low', initiator: 'parser' },
+      '/assets/main.css': { priority: expect.any(String), initiator: 'script' },
     });
   });
 });
@@ -129,7 +132,7 @@ async function looksOfEveryScreen(page: Page, width: number, plain: boolean): Pr
   if (plain) await page.route('**/main.html', (route: Route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }));
   await page.setViewportSize({ width, height: 640 });
   await page.goto('/main.html');
-  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && s.media.mediaText !== 'print'));
+  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled));
   const seen = new Map<string, Record<string, string>>();
   for (const screen of SCREENS) {
     await screen.open(page);

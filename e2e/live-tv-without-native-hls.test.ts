@@ -68,6 +68,8 @@ test("in Debian's Firefox ESR, over WebDriver BiDi, live TV plays through hls.js
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${baseURL}/main.html`);
     await page.waitForSelector('#livetv-player', { visible: true });
+    // The whole sheet, which the page links disabled until the start-up script has run, applies here too.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.price-chart-content') as Element).overflowX === 'auto');
     const probe = await page.evaluate(() => document.createElement('video').canPlayType('application/vnd.apple.mpegurl'));
     expect(probe).toBe('');
     await page.evaluate(() => {

@@ -54,6 +54,8 @@ test('the web build plays live TV through hls.js', async () => {
   await webkit.goto(`${e2eOrigin()}/main.html`);
   await webkit.until(shows('live-tv'), 'live TV');
   expect(await webkit.run<string>('return document.createElement("video").canPlayType("application/vnd.apple.mpegurl")')).toBe('');
+  // The whole sheet, which the page links disabled until the start-up script has run, applies here too.
+  await webkit.until('return getComputedStyle(document.querySelector(".price-chart-content")).overflowX === "auto"', 'the whole sheet');
   await webkit.run(pressPlay);
   await webkit.until('const v = document.getElementById("livetv-player"); return !v.paused && v.currentTime > 0', 'the broadcast', 30_000);
   // A live stream starts where the broadcast is: a second of play on from there.

@@ -19,7 +19,8 @@ const PAGE = `<!doctype html><html><head>
   <link rel="modulepreload" crossorigin href="./assets/shared.js">
   <link rel="stylesheet" crossorigin href="./assets/main.css">
   <style>#header{height:46px}</style>
-  <link rel="stylesheet" href="./assets/whole.css" media="print" data-deferred-style>
+  <link rel="stylesheet" href="./assets/whole.css" disabled data-deferred-style>
+  <link rel="stylesheet" href="./assets/print.css" media="print">
   <link rel="icon" href="data:,">
   <link rel="preconnect" href="https://media.example/">
 </head><body><img src="img/header.jpg" alt=""></body></html>`;

@@ -66,7 +66,7 @@ describe("the page's first frame", () => {
 
   it('asks for the header image at once, lets the whole sheet wait for the script, and gives the script a low priority', () => {
     expect(page).toContain('<link rel="preload" as="image" href="./assets/header-1a.jpg" fetchpriority="high">');
-    expect(page).toContain('<link rel="stylesheet" href="./assets/main.css" media="print" data-deferred-style>');
+    expect(page).toContain('<link rel="stylesheet" href="./assets/main.css" disabled data-deferred-style>');
     expect(page).not.toContain('<link rel="stylesheet" crossorigin');
     expect(page).toContain('<script type="module" crossorigin fetchpriority="low" src="./assets/main.js">');
   });

@@ -1,7 +1,8 @@
 // The web build's main page draws its first frame from its own answer: the style rules that the header and
 // the opening view need stand in the page itself, the header image is asked for at once with high priority,
-// and the whole style sheet comes without holding the first paint back. The start-up script needs none of
-// that frame, so it asks for a low priority and leaves the thin connection to the page and the header.
+// and the whole style sheet waits for the start-up script, so it neither holds the first paint back nor
+// shares the thin connection with what the start needs. The start-up script needs none of that frame, so
+// it asks for a low priority and leaves the connection to the page and the header first.
 //
 // The whole sheet still comes, after the page's own rules, so every rule applies exactly as it would from
 // the sheet alone; the page's copy only draws the first frame. The device builds keep the plain sheet:
@@ -125,8 +126,8 @@ export function drawFirstPaint(html: string, pagePath: string, readSheet: (path:
       [
         ...preloads,
         `<style>${style.css}</style>`,
-        // Not for print: "print" only keeps the sheet from holding the first paint; the script lets it apply.
-        `<link rel="stylesheet" href="./${sheetPath}" media="print" ${DEFERRED_STYLE_ATTRIBUTE}>`,
+        // Disabled, the sheet is not even asked for before the start-up script has run and lets it apply.
+        `<link rel="stylesheet" href="./${sheetPath}" disabled ${DEFERRED_STYLE_ATTRIBUTE}>`,
       ].join('\n    '),
     )
     .replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src=');
