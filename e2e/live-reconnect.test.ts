@@ -62,6 +62,12 @@ for (const path of ['native', 'hls.js'] as const) {
     await expect(reconnecting(page)).toBeVisible({ timeout: OUTAGE_MS });
     await expect(reconnecting(page).locator('> span')).toHaveText('Sinal perdido. Reconectando...');
     await expect(reconnecting(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    // The text beside the loading image, the button under both.
+    const [image, text, button] = await Promise.all(
+      ['img', '> span', '.retry-button'].map((part) => reconnecting(page).locator(part).boundingBox()),
+    );
+    expect((text?.y ?? Infinity) < (image?.y ?? 0) + (image?.height ?? 0)).toBe(true);
+    expect((button?.y ?? 0) >= (text?.y ?? Infinity) + (text?.height ?? 0)).toBe(true);
     await page.screenshot({ path: info.outputPath(`live-tv-reconnecting-${path}-360x640.png`) });
 
     // Attempts 1, 2, 4 and 8 s apart reach past the outage's end.

@@ -245,6 +245,16 @@ interface Session {
   readonly next: () => number;
   readonly requests: RequestCount;
   readonly watch: PageWatch;
+  /** The app's own scripts that it loads later (the market tables, the kept copies, DOMPurify). */
+  readonly ownScripts: RequestCount;
+}
+
+/**
+ * On a phone the app's own scripts come from its files at once; over the simulation's network they take
+ * real time, which the test clock must not jump past (the code's time limit would fire first).
+ */
+async function ownScriptsIn(s: Session): Promise<void> {
+  await expect.poll(() => s.ownScripts.sent() - s.ownScripts.ended()).toBe(0);
 }
 
 type Action = (s: Session) => Promise<Done>;
@@ -279,17 +289,19 @@ const ACTION_TABLE: readonly [weight: number, Action][] = [
   ],
   [
     3,
-    async ({ page, next }) => {
-      const ms = Math.floor(next() * 1200);
-      await page.clock.runFor(ms);
+    async (session) => {
+      const ms = Math.floor(session.next() * 1200);
+      await ownScriptsIn(session);
+      await session.page.clock.runFor(ms);
       return { did: `wait ${ms} ms` };
     },
   ],
   [
     1,
-    async ({ page }) => {
+    async (session) => {
       // Long enough for every request to time out.
-      await page.clock.fastForward(15_100);
+      await ownScriptsIn(session);
+      await session.page.clock.fastForward(15_100);
       return { did: 'wait 15 s' };
     },
   ],
@@ -319,6 +331,7 @@ function pickAction(next: () => number): Action {
 /** Lets every request end (the clock brings the time-outs), then checks that no loading line is left. */
 async function settle(s: Session, label: string): Promise<void> {
   await clearFaults();
+  await ownScriptsIn(s);
   await expect
     .poll(
       async () => {
@@ -338,7 +351,8 @@ test('a long random session keeps the page whole', async ({ page }) => {
   console.log(`long session: seed ${SEED}`);
   const watch = await watchPage(page);
   const requests = countRequests(page, (url) => url.pathname.includes('/fennal-') || url.pathname === '/live/descriptor.json');
-  const session: Session = { page, next: random(SEED), requests, watch };
+  const ownScripts = countRequests(page, (url) => /^\/android\/js\/.+\.js$/.test(url.pathname));
+  const session: Session = { page, next: random(SEED), requests, watch, ownScripts };
   await page.addInitScript(installRules);
   await page.clock.install();
   await page.setViewportSize({ width: 360, height: 640 });
