@@ -151,6 +151,7 @@ test.describe('android: sharing the tables', () => {
       await expect(share).toBeVisible();
       await share.click();
       const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+      await expect(sheet.locator('p')).toHaveCount(2);
       const [subject, text] = await sheet.locator('p').allTextContents();
       expect(subject).toBe('Agrolume');
       expect(text?.split('\n')).toEqual([...expected, `Baixe o app Agrolume ${e2eOrigin()}/app`]);
