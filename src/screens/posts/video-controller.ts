@@ -145,7 +145,9 @@ export class VideoController {
   private offerVideoWindow(): void {
     const { host, router, liveStream, log } = this.deps;
     const bar = host.query('#video-detail .bottom-action-menu');
-    for (const old of host.byClass(WINDOW_BUTTON_CLASS, bar ?? undefined)) old.remove();
+    // Without a bar of its own, the whole page would be searched, live TV's button with it.
+    if (bar === null) return;
+    for (const old of host.byClass(WINDOW_BUTTON_CLASS, bar)) old.remove();
     const player = host.query<HTMLVideoElement>('#video-detail .video-player');
     if (player === null) return;
     offerWindow(host, player, {
