@@ -1,5 +1,6 @@
-// DOMPurify as a chunk of its own, fetched by dynamic import: for builds that split their code.
+// DOMPurify and the box's rules as a chunk of their own, fetched by dynamic import: for builds that split
+// their code.
 
 import type { PurifierLoader } from './sanitizer';
 
-export const importPurifier: PurifierLoader = () => import('dompurify').then(({ default: createPurifier }) => createPurifier);
+export const importPurifier: PurifierLoader = (win, base) => import('./purifier-chunk').then(({ purifierFor }) => purifierFor(win, base));

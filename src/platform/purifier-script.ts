@@ -2,13 +2,14 @@
 // defines the page-wide `DOMPurify`, which is also its factory.
 
 import { loadClassicScript } from './classic-script';
-import type { PurifierFactory, PurifierLoader } from './sanitizer';
+import { bodyPurifier, type PurifierFactory } from './body-purifier';
+import type { PurifierLoader } from './sanitizer';
 
 export function scriptPurifier(src: string): PurifierLoader {
-  return async (win) => {
+  return async (win, base) => {
     await loadClassicScript(win.document, src);
     const factory = (win as Window & { DOMPurify?: PurifierFactory }).DOMPurify;
     if (typeof factory !== 'function') throw new Error(`${src} defined no DOMPurify`);
-    return factory;
+    return bodyPurifier(factory, win, base);
   };
 }

@@ -1,130 +1,35 @@
-// The one place where markup from the service becomes page content. DOMPurify drops scripts, event-handler
-// attributes and `javascript:` addresses; the hooks below keep what is left inside its box:
-// - every link (HTML, SVG or an image map's) opens outside the app, so tapping it never replaces the
-//   app's page in the web view;
-// - ids and names (DOMPurify's named-property guard) and classes are moved out of the app's own, so no
-//   lookup or style of the app reaches into a body, and no body clobbers a page-wide name;
-// - audio and video fetch nothing before the user presses play (a text track's address waits for it);
-// - addresses are resolved against the content service, and any that is not a web, mail, phone or data
-//   address is dropped, so that from file:// a body cannot reach the device's files.
-// DOMPurify is loaded on the first post shown, not at start; each build says how (a dynamic import, or a
-// classic script where the build cannot split).
+// The one door through which markup from the service becomes page content; what it keeps out is written
+// in body-purifier.ts. The purifier loads on the first post shown, not at start; each build says how (a
+// dynamic import of DOMPurify with the box's rules, or a classic script where the build cannot split).
 
-import type { DOMPurify as Purifier } from 'dompurify';
-import { DEFERRED_TRACK_SOURCE } from './media';
+import type { BodyPurifier, PageWindow } from './body-purifier';
 
-/** DOMPurify itself is also its factory: called with a window, it gives a purifier for that window. */
-export type PurifierFactory = Purifier;
-
-export type PurifierLoader = (win: Window) => Promise<PurifierFactory>;
-
-/** What DOMPurify puts before a body's ids and names; the same goes before its classes. */
-export const BODY_NAME_PREFIX = 'user-content-';
-
-// The style sheet's layout helpers, which a body may use as the app's own spacer between paragraphs does.
-const LAYOUT_CLASSES = new Set(['clear_10', 'clear', 'text-left', 'text-center', 'text-right', 'float-left', 'float-right']);
-
-const ADDRESS_ATTRIBUTES = ['href', 'xlink:href', 'src', 'poster', 'cite', 'background', 'data'];
-const SAFE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:', 'data:']);
-
-/** The address resolved against `base`, or null when it is not one a body may hold. */
-export function bodyAddress(value: string, base: string): string | null {
-  try {
-    const url = new URL(value.trim(), base);
-    return SAFE_PROTOCOLS.has(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Each candidate of a `srcset` resolved; null when none is left. */
-export function bodySrcset(value: string, base: string): string | null {
-  const candidates = value
-    .split(',')
-    .map((candidate) => candidate.trim().split(/\s+/))
-    .flatMap(([address = '', ...descriptors]) => {
-      const resolved = address === '' ? null : bodyAddress(address, base);
-      return resolved === null ? [] : [[resolved, ...descriptors].join(' ')];
-    });
-  return candidates.length === 0 ? null : candidates.join(', ');
-}
-
-export function bodyClasses(value: string): string {
-  return value
-    .split(/\s+/)
-    .filter((token) => token !== '')
-    .map((token) => (LAYOUT_CLASSES.has(token) ? token : `${BODY_NAME_PREFIX}${token}`))
-    .join(' ');
-}
+/** A purifier for `win`, with `base` (the content service's address) for a body's relative addresses. */
+export type PurifierLoader = (win: PageWindow, base: string) => Promise<BodyPurifier>;
 
 export class Sanitizer {
-  private readonly purifiers = new WeakMap<Window, Promise<Purifier>>();
+  private readonly purifiers = new WeakMap<PageWindow, Promise<BodyPurifier>>();
 
-  /** `base`: the content service's address, which a body's relative addresses are read against. */
   constructor(
     private readonly load: PurifierLoader,
     private readonly base: string,
   ) {}
 
   async sanitize(html: string, doc: Document): Promise<DocumentFragment> {
-    const purifier = await this.purifierFor(doc);
-    const content = purifier.sanitize(html, {
-      RETURN_DOM_FRAGMENT: true,
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-      FORBID_ATTR: ['style', 'autoplay', 'formaction', 'action'],
-      SANITIZE_NAMED_PROPS: true,
-    });
-    return content ?? doc.createDocumentFragment();
+    const purify = await this.purifierFor(doc);
+    return purify(html, doc);
   }
 
-  private purifierFor(doc: Document): Promise<Purifier> {
+  private purifierFor(doc: Document): Promise<BodyPurifier> {
     const win = doc.defaultView;
     if (win === null) return Promise.reject(new Error('sanitizer needs a document with a window'));
     let purifier = this.purifiers.get(win);
     if (purifier === undefined) {
-      purifier = this.load(win).then((createPurifier) => {
-        const made = createPurifier(win);
-        made.addHook('afterSanitizeAttributes', (node) => this.keepInItsBox(node));
-        return made;
-      });
+      purifier = this.load(win, this.base);
       // A failed load is tried again on the next post, not remembered.
       purifier.catch(() => this.purifiers.delete(win));
       this.purifiers.set(win, purifier);
     }
     return purifier;
-  }
-
-  // By element name: an SVG link is an `a` as an HTML one is.
-  private keepInItsBox(node: Element): void {
-    if (node.nodeType !== Node.ELEMENT_NODE) return;
-    for (const name of ADDRESS_ATTRIBUTES) {
-      const attribute = node.getAttributeNode(name);
-      if (attribute === null) continue;
-      const address = bodyAddress(attribute.value, this.base);
-      if (address === null) node.removeAttributeNode(attribute);
-      else attribute.value = address;
-    }
-    const srcset = node.getAttribute('srcset');
-    if (srcset !== null) {
-      const resolved = bodySrcset(srcset, this.base);
-      if (resolved === null) node.removeAttribute('srcset');
-      else node.setAttribute('srcset', resolved);
-    }
-    const classes = node.getAttribute('class');
-    if (classes !== null) node.setAttribute('class', bodyClasses(classes));
-    const name = node.localName;
-    if ((name === 'a' || name === 'area') && (node.hasAttribute('href') || node.hasAttribute('xlink:href'))) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-    if (name === 'video' || name === 'audio') node.setAttribute('preload', 'none');
-    if (name === 'track') {
-      node.removeAttribute('default');
-      // Only the address checked above waits for play, never one the body wrote there itself.
-      node.removeAttribute(DEFERRED_TRACK_SOURCE);
-      const src = node.getAttribute('src');
-      node.removeAttribute('src');
-      if (src !== null) node.setAttribute(DEFERRED_TRACK_SOURCE, src);
-    }
   }
 }

@@ -108,7 +108,7 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
 
 // The sanitiser's own code, on the first post shown, with the same limit as every other code loaded later.
 function withinTimeLimit(load: PurifierLoader, clock: Clock): PurifierLoader {
-  return (win) => withinTime(clock, CODE_LOAD_TIMEOUT_MS, load(win), 'the sanitiser');
+  return (win, base) => withinTime(clock, CODE_LOAD_TIMEOUT_MS, load(win, base), 'the sanitiser');
 }
 
 // The descriptor is read with no time-out of its own and may come from the HTTP cache.
