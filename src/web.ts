@@ -24,6 +24,8 @@ startApp({
   screenViews: { entries: () => import('./screens/posts/list-entries'), details: () => import('./screens/posts/detail-view') },
   // Loaded the first time either table opens.
   marketTables: () => import('./screens/tables/market-tables'),
+  // Loaded with the first request for content: live TV needs none of it.
+  serviceClient: () => import('./service/agrolume-api'),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

@@ -10,6 +10,7 @@ import { AppConfiguration } from '../core/app-configuration';
 import { type BodySize, DeviceInfo } from './device-info';
 import { CONNECTION_TYPES, PhoneConnectionType } from './phone-connection-type';
 import { PhoneGeolocation } from './phone-geolocation';
+import { type Ready, whenReady } from '../screens/on-demand';
 
 export const OFFLINE_NOTICE = 'Não há nenhuma conexão de internet disponível';
 
@@ -66,7 +67,7 @@ export function accessLogValue(value: unknown): string {
 
 export interface CellPhoneHandlerDeps {
   readonly bridge: Pick<PhoneBridge, 'device' | 'connectionType' | 'connectionConstants' | 'currentPosition'>;
-  readonly newClient: () => Pick<AgrolumeAPI, 'createAccessLog'>;
+  readonly newClient: () => Ready<Pick<AgrolumeAPI, 'createAccessLog'>>;
   readonly bodySize: () => BodySize;
   readonly clock: Pick<Clock, 'now'>;
   readonly log: Logger;
@@ -129,14 +130,18 @@ export class CellPhoneHandler {
   private send(callbackName: string, pairs: Pairs, position: () => PhoneGeolocation | null): void {
     const { bridge, newClient, bodySize, clock, log } = this.deps;
     try {
-      const client = newClient();
       const reading: Reading = {
         info: new DeviceInfo(bridge.device(), bodySize()),
         position: position(),
         connection: this.getConnectionType(),
         now: Math.floor(clock.now()),
       };
-      void client.createAccessLog(accessLogParameters(pairs.map(([key, value]) => [key, accessLogValue(value(reading))])));
+      const parameters = accessLogParameters(pairs.map(([key, value]) => [key, accessLogValue(value(reading))]));
+      whenReady(
+        newClient(),
+        (client) => void client.createAccessLog(parameters),
+        (failure) => log.error(`[CellPhoneHandler] ${callbackName} > ${failureText(failure)}`),
+      );
     } catch (failure) {
       log.error(`[CellPhoneHandler] ${callbackName} > ${failureText(failure)}`);
     }

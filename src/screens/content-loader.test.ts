@@ -164,6 +164,48 @@ describe('ContentLoader', () => {
     expect(happened).toEqual(['start failed: Error: no client']);
   });
 
+  describe('while the service client’s code is on its way', () => {
+    let arrive: (client: AgrolumeAPI) => void;
+    let fail: (failure: unknown) => void;
+    beforeEach(() => {
+      const code = new Promise<AgrolumeAPI>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+      loader = new ContentLoader({ host, lines, page, log, newClient: () => code });
+    });
+
+    it('shows the progress line at once and sends the request, then the callback, once the code is in', async () => {
+      const callback = vi.fn(() => expect(http.requests).toHaveLength(1));
+      loader.load(listRow(), callback);
+      expect(progress()).toHaveLength(1);
+      expect(http.requests).toHaveLength(0);
+      arrive(new AgrolumeAPI({ http, log, device: () => null }));
+      await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
+      await http.last().answer(success(posts('a')));
+      expect([titles(), progress().length]).toEqual([['a'], 0]);
+    });
+
+    it('a code that never comes is a failed start, with the way to load the screen again', async () => {
+      loader.load(listRow({ startFailed: (failure) => lines.insertBefore(lines.error(`start failed: ${String(failure)}`), list()) }));
+      fail(new Error('the service client took too long'));
+      await vi.waitFor(() => expect(lineTexts()).toEqual(['start failed: Error: the service client took too long']));
+      expect(progress()).toHaveLength(0);
+      expect(document.querySelectorAll('.error-msg button')).toHaveLength(1);
+    });
+
+    it('of two loads started before the code came, only the later one shows', async () => {
+      loader.load(listRow());
+      loader.load(listRow());
+      arrive(new AgrolumeAPI({ http, log, device: () => null }));
+      await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+      const [first, second] = http.requests;
+      await second?.answer(success(posts('second')));
+      await first?.answer(success(posts('first')));
+      expect(titles()).toEqual(['second']);
+    });
+  });
+
   it('a failure while a result is built is a warning with the controller’s name, and the list keeps what it showed', async () => {
     loader.load(
       listRow({

@@ -10,6 +10,7 @@ import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
 import { type PostList, recordsOf } from '../service/records';
 import type { ContentRow } from './content-row';
 import type { KeptCopies } from './kept/kept-copies';
+import { type Ready, whenReady } from './on-demand';
 import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';
@@ -30,7 +31,8 @@ export interface ContentLoaderDeps {
   readonly lines: MessageLines;
   readonly page: PageState;
   readonly log: Logger;
-  readonly newClient: () => AgrolumeAPI;
+  /** A new client for each request; until the client's code is in, one on its way. */
+  readonly newClient: () => Ready<AgrolumeAPI>;
   /** Absent: nothing is kept on the device. */
   readonly kept?: KeptCopies;
 }
@@ -65,9 +67,16 @@ export class ContentLoader {
         settle({ kind: 'data', data: cached, from: 'cache' });
         return;
       }
-      const answered = row.request(newClient());
-      callback?.();
-      void answered.then((outcome) => settle(outcome.kind === 'data' ? { ...outcome, from: 'service' } : outcome));
+      // A request that cannot start, or a client whose code does not come, ends as a failed start.
+      whenReady(
+        newClient(),
+        (client) => {
+          const answered = row.request(client);
+          callback?.();
+          void answered.then((outcome) => settle(outcome.kind === 'data' ? { ...outcome, from: 'service' } : outcome));
+        },
+        (failure) => settle({ kind: 'start-failed', failure }),
+      );
     } catch (failure) {
       settle({ kind: 'start-failed', failure });
     }

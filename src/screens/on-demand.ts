@@ -4,6 +4,22 @@
 import type { Clock } from '../platform/clock';
 import { CODE_LOAD_TIMEOUT_MS, withinTime } from '../platform/time-limit';
 
+/** A value that is there already, or one still on its way. */
+export type Ready<T> = T | Promise<T>;
+
+/** Runs `use` at once when `value` is there, else once it comes; `failed` when it never comes or `use` throws. */
+export function whenReady<T>(value: Ready<T>, use: (ready: T) => void, failed: (failure: unknown) => void): void {
+  if (value instanceof Promise) {
+    value.then(use).catch(failed);
+    return;
+  }
+  try {
+    use(value);
+  } catch (failure) {
+    failed(failure);
+  }
+}
+
 export class OnDemand<M> {
   private loading: Promise<M> | null = null;
   /** The module once it has loaded; until then null. */

@@ -1,6 +1,6 @@
 // What the screen controllers are given: the page host and its effects, the clock, the console, the
 // notifier, the status bar, the message lines, the page-load pattern, the content loader and the views
-// it builds with, a new service client per load, and the page-wide state. Each declares the few it uses.
+// it builds with, a new service client per load (its code comes with the first), and the page-wide state. Each declares the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Notifier } from '../core/notification-handler';
@@ -12,6 +12,7 @@ import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI } from '../service/agrolume-api';
 import type { ContentLoader } from './content-loader';
 import type { LiveStream } from './live/live-stream';
+import type { Ready } from './on-demand';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
 import type { ScreenViews } from './screen-views';
@@ -32,7 +33,7 @@ export interface ScreenDeps {
   readonly views: ScreenViews;
   readonly liveStream: LiveStream;
   readonly page: PageState;
-  readonly newClient: () => AgrolumeAPI;
+  readonly newClient: () => Ready<AgrolumeAPI>;
   /** The market tables' code, loaded the first time either table opens. */
   readonly marketTables: () => Promise<MarketTables>;
 }

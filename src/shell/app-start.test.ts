@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { importPurifier } from '../platform/purifier-import';
 import { FakeBridge } from '../test-support/fake-bridge';
+import * as serviceClient from '../service/agrolume-api';
 import { loadBrowserLikePage, TEST_MARKET_TABLES, TEST_SCREEN_VIEWS } from '../test-support/main-page';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
 import { type DeviceShell, startApp, type StartedApp } from './app-start';
@@ -21,6 +22,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     playbackAids: () => import('../screens/live/playback-aids'),
     screenViews: TEST_SCREEN_VIEWS,
     marketTables: TEST_MARKET_TABLES,
+    serviceClient,
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),

@@ -12,9 +12,10 @@ import { PageHost } from '../platform/page-host';
 import type { DeviceIdentity } from '../platform/phone-bridge';
 import { type PurifierLoader, Sanitizer } from '../platform/sanitizer';
 import { CODE_LOAD_TIMEOUT_MS, withinTime } from '../platform/time-limit';
-import { AgrolumeAPI } from '../service/agrolume-api';
+import type { AgrolumeAPI } from '../service/agrolume-api';
 import { ContentLoader } from '../screens/content-loader';
 import { KeptCopies, type LoadKeptScreens } from '../screens/kept/kept-copies';
+import { OnDemand, type Ready } from '../screens/on-demand';
 import { type DescriptorFetch, LiveStream } from '../screens/live/live-stream';
 import { PageLoad } from '../screens/page-load';
 import { PageState } from '../screens/page-state';
@@ -25,6 +26,9 @@ import type { ScreenDeps } from '../screens/screen-deps';
 import { offerWindow } from '../screens/window-control';
 import type { MarketTables } from '../screens/tables/table-controller';
 import { ViewRouter } from '../screens/view-router';
+
+/** The service client's code, which no screen needs before the first request for content. */
+export type ServiceClient = typeof import('../service/agrolume-api');
 
 export interface CompositionOptions {
   readonly window: Window;
@@ -47,6 +51,8 @@ export interface CompositionOptions {
   readonly screenViews: LoadScreenViews;
   /** How the market tables' code loads, the first time either table opens. */
   readonly marketTables: () => Promise<MarketTables>;
+  /** The service client's code where the build has it at start, or how it loads with the first request for content. */
+  readonly serviceClient: ServiceClient | (() => Promise<ServiceClient>);
 }
 
 export function composeApp(options: CompositionOptions): ScreenDeps {
@@ -83,7 +89,7 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
       controller: 'VideoController',
     });
   }
-  const newClient = () => new AgrolumeAPI({ http, log, device });
+  const newClient = serviceClients(options.serviceClient, clock, ({ AgrolumeAPI }) => new AgrolumeAPI({ http, log, device }));
   const loadKept = options.keptContent;
   const kept =
     loadKept === null ? undefined : new KeptCopies(clock, () => loadKept().then((m) => m.keptScreens(options.window, lines, clock)));
@@ -104,6 +110,13 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     newClient,
     marketTables: options.marketTables,
   };
+}
+
+// Once the client's code is in, each request starts at once, as it does where the build has the code at start.
+function serviceClients(source: CompositionOptions['serviceClient'], clock: Clock, make: (code: ServiceClient) => AgrolumeAPI): () => Ready<AgrolumeAPI> {
+  if (typeof source !== 'function') return () => make(source);
+  const code = new OnDemand(source, clock, 'the service client');
+  return () => (code.current === null ? code.get().then(make) : make(code.current));
 }
 
 // The sanitiser's own code, on the first post shown, with the same limit as every other code loaded later.

@@ -3,10 +3,11 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { composeApp } from '../shell/compose';
+import { composeApp, type CompositionOptions } from '../shell/compose';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
+import * as serviceModule from '../service/agrolume-api';
 import type { LoadKeptScreens } from '../screens/kept/kept-copies';
 import type { DescriptorFetch } from '../screens/live/live-stream';
 import { startPlaybackAids } from '../screens/live/playback-aids';
@@ -66,6 +67,8 @@ export interface TestAppOptions {
   readonly keptContent?: LoadKeptScreens | null;
   /** The page clock otherwise, which follows the test's fake timers. */
   readonly clock?: Clock;
+  /** The service client's code at start otherwise. */
+  readonly serviceClient?: CompositionOptions['serviceClient'];
 }
 
 /**
@@ -73,7 +76,7 @@ export interface TestAppOptions {
  * device unless a test gives it a store: jsdom's storage would carry answers from one test to the next.
  */
 export function composeTestApp(options: TestAppOptions = {}): TestApp {
-  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock } = options;
+  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock, serviceClient = serviceModule } = options;
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
   const deps = composeApp({
@@ -87,6 +90,7 @@ export function composeTestApp(options: TestAppOptions = {}): TestApp {
     keptContent,
     playbackAids: async () => ({ startPlaybackAids }),
     marketTables: TEST_MARKET_TABLES,
+    serviceClient,
     screenViews: TEST_SCREEN_VIEWS,
   });
   return { deps, log, notifier };
