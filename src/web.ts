@@ -26,6 +26,8 @@ startApp({
   marketTables: () => import('./screens/tables/market-tables'),
   // Loaded with the first request for content: live TV needs none of it.
   serviceClient: () => import('./service/agrolume-api'),
+  // Loaded at the first opening of the menu.
+  sideMenu: () => import('./shell/side-menu'),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

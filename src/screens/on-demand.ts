@@ -20,6 +20,28 @@ export function whenReady<T>(value: Ready<T>, use: (ready: T) => void, failed: (
   }
 }
 
+/** A module that the build has at start, or how it loads on first use. */
+export type ModuleSource<M extends object> = M | (() => Promise<M>);
+
+export interface ModuleUse<M> {
+  /** The module at once where it is in, else on its way: loaded once, and tried again after a failure. */
+  get(): Ready<M>;
+  /** The module if it is in, without asking for it. */
+  here(): M | null;
+}
+
+/** Once in, every use gets the module at once, as where the build has it at start. */
+export function moduleFrom<M extends object>(source: ModuleSource<M>, clock: Clock, what: string): ModuleUse<M> {
+  if (typeof source !== 'function') return { get: () => source, here: () => source };
+  const code = new OnDemand(source, clock, what);
+  return { get: () => code.current ?? code.get(), here: () => code.current };
+}
+
+/** `make` over a value that may still be on its way. */
+export function thenReady<T, U>(value: Ready<T>, make: (ready: T) => U): Ready<U> {
+  return value instanceof Promise ? value.then(make) : make(value);
+}
+
 export class OnDemand<M> {
   private loading: Promise<M> | null = null;
   /** The module once it has loaded; until then null. */

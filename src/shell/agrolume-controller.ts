@@ -1,5 +1,5 @@
 // The main controller: owns one controller per screen and the side menu, turns taps into screen
-// changes and offers one page load per screen.
+// changes and offers one page load per screen. The side menu's code may wait for its first opening.
 
 import type { PageHost } from '../platform/page-host';
 import { openDestination, type ViewId } from '../screens/navigation';
@@ -7,13 +7,17 @@ import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-co
 import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
 import { PostController } from '../screens/posts/post-controller';
-import type { ScreenDeps } from '../screens/screen-deps';
 import { VideoController } from '../screens/posts/video-controller';
 import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
-import { SideMenu } from './side-menu';
+import type { AppDeps, SideMenuCode } from './compose';
+import { LOAD_FAILED_NOTICE } from '../screens/page-load';
+import { thenReady, whenReady, type Ready } from '../screens/on-demand';
+import type { SideMenu } from './side-menu';
 
 export class AgrolumeController implements DispatchTarget {
-  private readonly sideMenu: SideMenu;
+  private menu: SideMenu | null = null;
+  // Each opening asked for, and each close: an opening whose code comes after a later close shows nothing.
+  private menuAsks = 0;
   readonly videoController: VideoController;
   readonly postController: PostController;
   readonly chartController: AgrolumeChartController;
@@ -21,9 +25,7 @@ export class AgrolumeController implements DispatchTarget {
   readonly frontPageController: FrontPageController;
   readonly contentRoot: HTMLElement;
 
-  constructor(private readonly deps: ScreenDeps) {
-    const { host, effects, clock, log, status, router, liveStream } = deps;
-    this.sideMenu = new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => openDestination(this, action) });
+  constructor(private readonly deps: AppDeps) {
     this.videoController = new VideoController(deps);
     this.postController = new PostController(deps);
     this.chartController = new AgrolumeChartController(deps);
@@ -35,7 +37,7 @@ export class AgrolumeController implements DispatchTarget {
 
   /** The side menu element, built the first time the menu is shown and kept for reuse. */
   get cachedLeftMenu(): HTMLElement | null {
-    return this.sideMenu.element;
+    return this.menu?.element ?? null;
   }
 
   showView(view: ViewId): void {
@@ -101,15 +103,36 @@ export class AgrolumeController implements DispatchTarget {
   }
 
   showMenu(): void {
-    this.sideMenu.show();
+    const ask = ++this.menuAsks;
+    whenReady(
+      this.sideMenu(),
+      (menu) => {
+        if (ask === this.menuAsks) menu.show();
+      },
+      (failure) => this.deps.notifier.error(LOAD_FAILED_NOTICE, failure),
+    );
   }
 
   hideMenu(event?: Event | null): void {
-    this.sideMenu.hide(event);
+    this.menuAsks++;
+    // Without its code the menu was never shown: nothing to fold, and no player it hid.
+    const code = this.deps.sideMenu.here();
+    if (code !== null) this.built(code).hide(event);
   }
 
   handleMenuClick(action: string): void {
-    this.sideMenu.handleMenuClick(action);
+    this.menu?.handleMenuClick(action);
+  }
+
+  private sideMenu(): Ready<SideMenu> {
+    return thenReady(this.deps.sideMenu.get(), (code) => this.built(code));
+  }
+
+  // Built once, when its code is in.
+  private built({ SideMenu }: SideMenuCode): SideMenu {
+    const { host, effects, clock, log, status, router, liveStream } = this.deps;
+    this.menu ??= new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => openDestination(this, action) });
+    return this.menu;
   }
 
   private installDispatch(host: PageHost): void {

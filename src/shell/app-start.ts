@@ -5,10 +5,9 @@
 // it happens. With a device shell, the shell's start-up at the bridge's device-ready event creates the
 // app's one controller, and page start-up creates none (two controllers would answer every tap twice).
 
-import { composeApp, type CompositionOptions } from './compose';
+import { type AppDeps, composeApp, type CompositionOptions } from './compose';
 import { deviceIdentity, type PhoneBridge } from '../platform/phone-bridge';
 import { ScreenFramework } from '../platform/screen-framework';
-import type { ScreenDeps } from '../screens/screen-deps';
 import { AgrolumeController } from './agrolume-controller';
 import { agrolumeStartBlock, APP_MODULE, type BackToHome } from './agrolume-module';
 import { exposePageGlobals } from './page-globals';
@@ -16,7 +15,7 @@ import { startPage, type StartedPage } from './page-start';
 import { resizeScreens } from './resize-handler';
 
 export interface StartedApp {
-  readonly deps: ScreenDeps;
+  readonly deps: AppDeps;
   readonly bridge: PhoneBridge;
   readonly framework: ScreenFramework;
   readonly newController: () => AgrolumeController;

@@ -12,10 +12,9 @@ import { PageHost } from '../platform/page-host';
 import type { DeviceIdentity } from '../platform/phone-bridge';
 import { type PurifierLoader, Sanitizer } from '../platform/sanitizer';
 import { CODE_LOAD_TIMEOUT_MS, withinTime } from '../platform/time-limit';
-import type { AgrolumeAPI } from '../service/agrolume-api';
 import { ContentLoader } from '../screens/content-loader';
 import { KeptCopies, type LoadKeptScreens } from '../screens/kept/kept-copies';
-import { OnDemand, type Ready } from '../screens/on-demand';
+import { type ModuleSource, moduleFrom, type ModuleUse, thenReady } from '../screens/on-demand';
 import { type DescriptorFetch, LiveStream } from '../screens/live/live-stream';
 import { PageLoad } from '../screens/page-load';
 import { PageState } from '../screens/page-state';
@@ -29,6 +28,14 @@ import { ViewRouter } from '../screens/view-router';
 
 /** The service client's code, which no screen needs before the first request for content. */
 export type ServiceClient = typeof import('../service/agrolume-api');
+
+/** The side menu's code, which waits for the first opening of the menu. */
+export type SideMenuCode = typeof import('./side-menu');
+
+/** What the app's controller is given: the screens' own, and the side menu's code. */
+export interface AppDeps extends ScreenDeps {
+  readonly sideMenu: ModuleUse<SideMenuCode>;
+}
 
 export interface CompositionOptions {
   readonly window: Window;
@@ -52,10 +59,12 @@ export interface CompositionOptions {
   /** How the market tables' code loads, the first time either table opens. */
   readonly marketTables: () => Promise<MarketTables>;
   /** The service client's code where the build has it at start, or how it loads with the first request for content. */
-  readonly serviceClient: ServiceClient | (() => Promise<ServiceClient>);
+  readonly serviceClient: ModuleSource<ServiceClient>;
+  /** The side menu's code where the build has it at start, or how it loads at the first opening. */
+  readonly sideMenu: ModuleSource<SideMenuCode>;
 }
 
-export function composeApp(options: CompositionOptions): ScreenDeps {
+export function composeApp(options: CompositionOptions): AppDeps {
   const clock = options.clock ?? pageClock;
   const log = options.log ?? consoleLogger;
   const host = new PageHost(options.window.document, options.window, new Sanitizer(withinTimeLimit(options.purifier, clock), AppConfiguration.SERVICE_HOST));
@@ -89,7 +98,8 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
       controller: 'VideoController',
     });
   }
-  const newClient = serviceClients(options.serviceClient, clock, ({ AgrolumeAPI }) => new AgrolumeAPI({ http, log, device }));
+  const serviceClient = moduleFrom(options.serviceClient, clock, 'the service client');
+  const newClient = () => thenReady(serviceClient.get(), ({ AgrolumeAPI }) => new AgrolumeAPI({ http, log, device }));
   const loadKept = options.keptContent;
   const kept =
     loadKept === null ? undefined : new KeptCopies(clock, () => loadKept().then((m) => m.keptScreens(options.window, lines, clock)));
@@ -109,14 +119,8 @@ export function composeApp(options: CompositionOptions): ScreenDeps {
     page,
     newClient,
     marketTables: options.marketTables,
+    sideMenu: moduleFrom(options.sideMenu, clock, 'the side menu'),
   };
-}
-
-// Once the client's code is in, each request starts at once, as it does where the build has the code at start.
-function serviceClients(source: CompositionOptions['serviceClient'], clock: Clock, make: (code: ServiceClient) => AgrolumeAPI): () => Ready<AgrolumeAPI> {
-  if (typeof source !== 'function') return () => make(source);
-  const code = new OnDemand(source, clock, 'the service client');
-  return () => (code.current === null ? code.get().then(make) : make(code.current));
 }
 
 // The sanitiser's own code, on the first post shown, with the same limit as every other code loaded later.

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { OVERLAY_ID } from '../core/status-handler';
-import { openMainPage, type TestApp } from '../test-support/main-page';
+import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { AgrolumeController } from './agrolume-controller';
+import type { SideMenuCode } from './compose';
 import { MENU_ID, MENU_ITEMS } from './side-menu';
 
 const byId = (id: string) => document.getElementById(id);
@@ -213,5 +214,63 @@ describe('side menu', () => {
     controller.showMenu();
     expect(app.log.lines).toContainEqual({ level: 'error', line: '[AgrolumeController] showMenu > Error: boom' });
     expect(app.notifier.shown).toEqual([]);
+  });
+
+  describe('with its code loaded at the first opening', () => {
+    let arrive: () => void;
+    let fail: (failure: unknown) => void;
+    let load: ReturnType<typeof vi.fn<() => Promise<SideMenuCode>>>;
+
+    beforeEach(() => {
+      load = vi.fn(
+        () =>
+          new Promise<SideMenuCode>((resolve, reject) => {
+            arrive = () => void import('./side-menu').then(resolve);
+            fail = reject;
+          }),
+      );
+      loadBrowserLikePage();
+      app = composeTestApp({ sideMenu: load });
+      controller = new AgrolumeController(app.deps);
+      controller.homePageLoad();
+      vi.advanceTimersByTime(2000);
+    });
+
+    it('opens once its code is in, one menu for two taps; later openings need no load', async () => {
+      const dimmed = overlays();
+      controller.showMenu();
+      controller.showMenu();
+      expect([byId(MENU_ID), overlays()]).toEqual([null, dimmed]);
+      arrive();
+      await vi.waitFor(() => expect(byId(MENU_ID)).not.toBeNull());
+      expect([document.querySelectorAll(`#${MENU_ID}`).length, overlays()]).toEqual([1, 1]);
+      controller.hideMenu();
+      vi.advanceTimersByTime(1000);
+      controller.showMenu();
+      expect(byId(MENU_ID)).not.toBeNull();
+      expect(load).toHaveBeenCalledOnce();
+    });
+
+    it('a close before the code came leaves the menu closed; a hide touches no code', async () => {
+      controller.hideMenu();
+      expect(load).not.toHaveBeenCalled();
+      const dimmed = overlays();
+      controller.showMenu();
+      controller.hideMenu();
+      arrive();
+      await vi.waitFor(() => expect(app.deps.sideMenu.here()).not.toBeNull());
+      await Promise.resolve();
+      expect([byId(MENU_ID), overlays(), player().style.display]).toEqual([null, dimmed, '']);
+    });
+
+    it('a code that does not come says the content could not load, and the next tap tries again', async () => {
+      controller.showMenu();
+      fail(new Error('offline'));
+      await vi.waitFor(() => expect(app.notifier.shown).toEqual(['Ocorreu um erro ao carregar o conteúdo']));
+      controller.showMenu();
+      arrive();
+      await vi.waitFor(() => expect(byId(MENU_ID)).not.toBeNull());
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -3,16 +3,16 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { composeApp, type CompositionOptions } from '../shell/compose';
+import { type AppDeps, composeApp, type CompositionOptions } from '../shell/compose';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
 import * as serviceModule from '../service/agrolume-api';
+import * as sideMenuModule from '../shell/side-menu';
 import type { LoadKeptScreens } from '../screens/kept/kept-copies';
 import type { DescriptorFetch } from '../screens/live/live-stream';
 import { startPlaybackAids } from '../screens/live/playback-aids';
 import type { LoadScreenViews } from '../screens/screen-views';
-import type { ScreenDeps } from '../screens/screen-deps';
 import { RecordingLogger, RecordingNotifier } from './recorders';
 
 export { RecordingLogger, RecordingNotifier } from './recorders';
@@ -41,7 +41,7 @@ export const TEST_SCREEN_VIEWS: LoadScreenViews = {
 };
 
 export interface TestApp {
-  deps: ScreenDeps;
+  deps: AppDeps;
   log: RecordingLogger;
   notifier: RecordingNotifier;
 }
@@ -69,6 +69,8 @@ export interface TestAppOptions {
   readonly clock?: Clock;
   /** The service client's code at start otherwise. */
   readonly serviceClient?: CompositionOptions['serviceClient'];
+  /** The side menu's code at start otherwise. */
+  readonly sideMenu?: CompositionOptions['sideMenu'];
 }
 
 /**
@@ -76,7 +78,7 @@ export interface TestAppOptions {
  * device unless a test gives it a store: jsdom's storage would carry answers from one test to the next.
  */
 export function composeTestApp(options: TestAppOptions = {}): TestApp {
-  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock, serviceClient = serviceModule } = options;
+  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock, serviceClient = serviceModule, sideMenu = sideMenuModule } = options;
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
   const deps = composeApp({
@@ -91,6 +93,7 @@ export function composeTestApp(options: TestAppOptions = {}): TestApp {
     playbackAids: async () => ({ startPlaybackAids }),
     marketTables: TEST_MARKET_TABLES,
     serviceClient,
+    sideMenu,
     screenViews: TEST_SCREEN_VIEWS,
   });
   return { deps, log, notifier };
