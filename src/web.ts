@@ -28,6 +28,8 @@ startApp({
   serviceClient: () => import('./service/agrolume-api'),
   // Loaded at the first opening of the menu.
   sideMenu: () => import('./shell/side-menu'),
+  // Loaded with the first news or video screen opened.
+  contentScreens: () => import('./screens/posts/content-screens'),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

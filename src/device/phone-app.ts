@@ -15,6 +15,7 @@ import * as listEntries from '../screens/posts/list-entries';
 import * as playbackAids from '../screens/live/playback-aids';
 import * as serviceClient from '../service/agrolume-api';
 import * as sideMenu from '../shell/side-menu';
+import * as contentScreens from '../screens/posts/content-screens';
 import { type DeviceShell, startApp, type StartedApp } from '../shell/app-start';
 import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
@@ -27,13 +28,14 @@ export function startOnPhone(platform: SimulatedPlatform, loadShell: (app: Start
       notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
       purifier: scriptPurifier('js/purify.min.js'),
       // A classic-script build cannot split: the kept copies and the market tables come as scripts of their
-      // own, the first time they are needed; the playback aids, the screen views, the service client and the
-      // side menu come with the app.
+      // own, the first time they are needed; the playback aids, the screen views, the service client, the side
+      // menu and the news and video screens come with the app.
       keptContent: scriptModule<KeptScreensModule>(window, 'js/kept-screens.js', KEPT_SCREENS_GLOBAL),
       marketTables: scriptModule<MarketTables>(window, 'js/market-tables.js', MARKET_TABLES_GLOBAL),
       playbackAids: () => Promise.resolve(playbackAids),
       serviceClient,
       sideMenu,
+      contentScreens,
       screenViews: { entries: () => Promise.resolve(listEntries), details: () => Promise.resolve(detailView) },
       shell: (app) => loadShell(app, bridge),
     }),

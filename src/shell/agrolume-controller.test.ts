@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { OVERLAY_ID } from '../core/status-handler';
 import type { ViewId } from '../screens/navigation';
-import { openMainPage, type TestApp } from '../test-support/main-page';
+import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
+import { PostController } from '../screens/posts/post-controller';
 import { AgrolumeController } from './agrolume-controller';
+import type { ContentScreensCode } from './compose';
 
 type PageLoadName =
   | 'postDetailPageLoad'
@@ -262,7 +264,7 @@ describe('AgrolumeController', () => {
 
   it('the news detail loads again while its view is shown', () => {
     controller = new AgrolumeController(app.deps);
-    const load = vi.spyOn(controller.postController, 'loadPostDetail');
+    const load = vi.spyOn(PostController.prototype, 'loadPostDetail');
     controller.postDetailPageLoad('1');
     controller.postDetailPageLoad('2');
     expect(load.mock.calls.map((call) => call[0])).toEqual(['1', '2']);
@@ -288,6 +290,47 @@ describe('AgrolumeController', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
     expect(byId('status-bar')?.style.display).toBe('none');
+  });
+
+  describe('the news and video screens with their code loaded on first use', () => {
+    let arrive: () => void;
+    let fail: (failure: unknown) => void;
+    let load: ReturnType<typeof vi.fn<() => Promise<ContentScreensCode>>>;
+    beforeEach(() => {
+      load = vi.fn(
+        () =>
+          new Promise<ContentScreensCode>((resolve, reject) => {
+            arrive = () => void import('../screens/posts/content-screens').then(resolve);
+            fail = reject;
+          }),
+      );
+      loadBrowserLikePage();
+      app = composeTestApp({ contentScreens: load });
+      controller = new AgrolumeController(app.deps);
+    });
+
+    it('the screen opens at once with its status; its load runs once the code is in, once for every screen', async () => {
+      const list = vi.spyOn(PostController.prototype, 'loadPostList');
+      controller.postListPageLoad();
+      expect([shownViews(), byId('status-bar') !== null, list.mock.calls.length]).toEqual([['posts'], true, 0]);
+      arrive();
+      await vi.waitFor(() => expect(list).toHaveBeenCalledOnce());
+      controller.videoListPageLoad();
+      expect(shownViews()).toEqual(['videos']);
+      expect(document.getElementById('video-list-progress')).not.toBeNull();
+      expect(load).toHaveBeenCalledOnce();
+    });
+
+    it('a code that does not come fails the page load with its notice, and the next opening tries again', async () => {
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      controller.videoDetailPageLoad('v1');
+      fail(failure);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
+      expect(byId('status-bar')?.style.display).toBe('none');
+      controller.postDetailPageLoad('1');
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('the bottom button of the video detail opens the list without stopping its player', () => {

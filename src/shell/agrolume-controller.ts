@@ -6,9 +6,10 @@ import { openDestination, type ViewId } from '../screens/navigation';
 import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-controller';
 import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
-import { PostController } from '../screens/posts/post-controller';
-import { VideoController } from '../screens/posts/video-controller';
 import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
+import { openLiveTv } from '../screens/live/live-tv-page';
+import { ContentPages } from '../screens/posts/content-pages';
+import type { ContentScreens } from '../screens/posts/content-screens';
 import type { AppDeps, SideMenuCode } from './compose';
 import { LOAD_FAILED_NOTICE } from '../screens/page-load';
 import { thenReady, whenReady, type Ready } from '../screens/on-demand';
@@ -18,16 +19,18 @@ export class AgrolumeController implements DispatchTarget {
   private menu: SideMenu | null = null;
   // Each opening asked for, and each close: an opening whose code comes after a later close shows nothing.
   private menuAsks = 0;
-  readonly videoController: VideoController;
-  readonly postController: PostController;
+  /** The news and video screens, once their code is in. */
+  private screens: ContentScreens | null = null;
+  private readonly contentPages: ContentPages;
   readonly chartController: AgrolumeChartController;
   readonly auctionTableController: AgrolumeAuctionController;
   readonly frontPageController: FrontPageController;
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: AppDeps) {
-    this.videoController = new VideoController(deps);
-    this.postController = new PostController(deps);
+    this.contentPages = new ContentPages(deps.pageLoad, () =>
+      thenReady(deps.contentScreens.get(), (code) => (this.screens ??= code.contentScreens(deps))),
+    );
     this.chartController = new AgrolumeChartController(deps);
     this.auctionTableController = new AgrolumeAuctionController(deps);
     this.frontPageController = new FrontPageController(deps);
@@ -69,27 +72,27 @@ export class AgrolumeController implements DispatchTarget {
 
   liveTVPageLoad(): void {
     this.showRefreshButton(false);
-    this.videoController.initLiveTVPageLoad();
+    openLiveTv(this.deps.pageLoad, this.deps.liveStream);
   }
 
   postListPageLoad(): void {
     this.showRefreshButton(false);
-    this.postController.initPostListPageLoad();
+    this.contentPages.postList();
   }
 
   postDetailPageLoad(postID: string | null): void {
     this.showRefreshButton(false);
-    this.postController.initPostDetailPageLoad(postID);
+    this.contentPages.postDetail(postID);
   }
 
   videoListPageLoad(): void {
     this.showRefreshButton(false);
-    this.videoController.initVideoListPageLoad();
+    this.contentPages.videoList();
   }
 
   videoDetailPageLoad(videoID: string | null): void {
     this.showRefreshButton(false);
-    this.videoController.initVideoDetailPageLoad(videoID);
+    this.contentPages.videoDetail(videoID);
   }
 
   priceChartPageLoad(): void {

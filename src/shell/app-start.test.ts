@@ -3,6 +3,7 @@ import { importPurifier } from '../platform/purifier-import';
 import { FakeBridge } from '../test-support/fake-bridge';
 import * as serviceClient from '../service/agrolume-api';
 import * as sideMenu from './side-menu';
+import * as contentScreens from '../screens/posts/content-screens';
 import { loadBrowserLikePage, TEST_MARKET_TABLES, TEST_SCREEN_VIEWS } from '../test-support/main-page';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
 import { type DeviceShell, startApp, type StartedApp } from './app-start';
@@ -25,6 +26,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     marketTables: TEST_MARKET_TABLES,
     serviceClient,
     sideMenu,
+    contentScreens,
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),

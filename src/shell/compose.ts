@@ -32,9 +32,13 @@ export type ServiceClient = typeof import('../service/agrolume-api');
 /** The side menu's code, which waits for the first opening of the menu. */
 export type SideMenuCode = typeof import('./side-menu');
 
-/** What the app's controller is given: the screens' own, and the side menu's code. */
+/** The news and video screens' code, which waits for the first of them opened. */
+export type ContentScreensCode = typeof import('../screens/posts/content-screens');
+
+/** What the app's controller is given: the screens' own, and the code of the side menu and of the news and video screens. */
 export interface AppDeps extends ScreenDeps {
   readonly sideMenu: ModuleUse<SideMenuCode>;
+  readonly contentScreens: ModuleUse<ContentScreensCode>;
 }
 
 export interface CompositionOptions {
@@ -62,6 +66,8 @@ export interface CompositionOptions {
   readonly serviceClient: ModuleSource<ServiceClient>;
   /** The side menu's code where the build has it at start, or how it loads at the first opening. */
   readonly sideMenu: ModuleSource<SideMenuCode>;
+  /** The news and video screens' code where the build has it at start, or how it loads with the first of them. */
+  readonly contentScreens: ModuleSource<ContentScreensCode>;
 }
 
 export function composeApp(options: CompositionOptions): AppDeps {
@@ -120,6 +126,7 @@ export function composeApp(options: CompositionOptions): AppDeps {
     newClient,
     marketTables: options.marketTables,
     sideMenu: moduleFrom(options.sideMenu, clock, 'the side menu'),
+    contentScreens: moduleFrom(options.contentScreens, clock, 'the news and video screens'),
   };
 }
 

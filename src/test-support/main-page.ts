@@ -9,6 +9,7 @@ import type { HttpClient } from '../platform/http-client';
 import { importPurifier } from '../platform/purifier-import';
 import * as serviceModule from '../service/agrolume-api';
 import * as sideMenuModule from '../shell/side-menu';
+import * as contentScreensModule from '../screens/posts/content-screens';
 import type { LoadKeptScreens } from '../screens/kept/kept-copies';
 import type { DescriptorFetch } from '../screens/live/live-stream';
 import { startPlaybackAids } from '../screens/live/playback-aids';
@@ -71,6 +72,8 @@ export interface TestAppOptions {
   readonly serviceClient?: CompositionOptions['serviceClient'];
   /** The side menu's code at start otherwise. */
   readonly sideMenu?: CompositionOptions['sideMenu'];
+  /** The news and video screens' code at start otherwise. */
+  readonly contentScreens?: CompositionOptions['contentScreens'];
 }
 
 /**
@@ -78,7 +81,7 @@ export interface TestAppOptions {
  * device unless a test gives it a store: jsdom's storage would carry answers from one test to the next.
  */
 export function composeTestApp(options: TestAppOptions = {}): TestApp {
-  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock, serviceClient = serviceModule, sideMenu = sideMenuModule } = options;
+  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock, serviceClient = serviceModule, sideMenu = sideMenuModule, contentScreens = contentScreensModule } = options;
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
   const deps = composeApp({
@@ -94,6 +97,7 @@ export function composeTestApp(options: TestAppOptions = {}): TestApp {
     marketTables: TEST_MARKET_TABLES,
     serviceClient,
     sideMenu,
+    contentScreens,
     screenViews: TEST_SCREEN_VIEWS,
   });
   return { deps, log, notifier };

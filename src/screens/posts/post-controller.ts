@@ -7,7 +7,7 @@ import type { ScreenDeps } from '../screen-deps';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
-export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'pageLoad' | 'loader' | 'views'>;
+export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader' | 'views'>;
 
 const POST_LIST_LIMIT = 40;
 
@@ -42,15 +42,6 @@ export class PostController {
       build: (view, post) => view.buildDetail(host, post),
       shown: (view, post) => view.detailShown(host, host.byId('post-detail'), post),
     };
-  }
-
-  initPostListPageLoad(): void {
-    this.deps.pageLoad.open({ view: 'posts', load: () => this.loadPostList() });
-  }
-
-  // The detail loads the post again even when its view is shown: the user may have chosen another one.
-  initPostDetailPageLoad(postID: string | null): void {
-    this.deps.pageLoad.open({ view: 'post-detail', whenShown: 'reload', load: () => this.loadPostDetail(postID) });
   }
 
   loadPostList(callback?: () => void): void {

@@ -1,4 +1,4 @@
-// Live TV (view `live-tv`), the video list (view `videos`) and the video detail (view `video-detail`).
+// The video list (view `videos`) and the video detail (view `video-detail`).
 // What builds the list and the detail loads when they first have something to show.
 
 import { isWideForList, listTitleSize } from '../../core/list-sizes';
@@ -12,7 +12,7 @@ import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<
   ScreenDeps,
-  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'pageLoad' | 'loader' | 'views' | 'page' | 'liveStream' | 'router'
+  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'loader' | 'views' | 'page' | 'liveStream' | 'router'
 >;
 
 const VIDEO_LIST_LIMIT = 30;
@@ -53,32 +53,6 @@ export class VideoController {
         this.offerVideoWindow();
       },
     };
-  }
-
-  // Live TV does not scroll, and waits 50 ms before it hides the status bar.
-  initLiveTVPageLoad(): void {
-    const { liveStream } = this.deps;
-    const showHiddenPlayer = () => {
-      if (liveStream.isPlayerHidden()) liveStream.showPlayer();
-    };
-    this.deps.pageLoad.open({
-      view: 'live-tv',
-      whenShown: showHiddenPlayer,
-      load: () => {
-        showHiddenPlayer();
-        liveStream.playVideoStreaming();
-      },
-      scroll: false,
-      hideStatusAfterMs: 50,
-    });
-  }
-
-  initVideoListPageLoad(): void {
-    this.deps.pageLoad.open({ view: 'videos', load: () => this.loadVideoList() });
-  }
-
-  initVideoDetailPageLoad(videoID: string | null): void {
-    this.deps.pageLoad.open({ view: 'video-detail', load: () => this.loadVideo(videoID) });
   }
 
   loadVideoList(callback?: () => void): void {
