@@ -47,26 +47,12 @@ function copyAsIs(): Plugin {
   };
 }
 
-// Vite wraps every dynamic import in a helper that first preloads the imported chunk's own imports. The
-// chunks that the app loads later (the sanitiser, the kept copies) import nothing that the page does not
-// hold already, so the helper, about 0.7 KB gzip at start, would only ever run its empty path.
-function plainDynamicImport(): Plugin {
-  const helper = '\0vite/preload-helper.js';
-  return {
-    name: 'agrolume-plain-dynamic-import',
-    enforce: 'pre',
-    apply: 'build',
-    load: (id) => (id === helper ? 'export const __vitePreload = (load) => load();' : null),
-  };
-}
-
 export default defineConfig({
   root: 'www',
   base: './',
   publicDir: false,
   define,
   plugins: [
-    plainDynamicImport(),
     cspPlugin(),
     firstPaint(),
     sharePlace(false),
