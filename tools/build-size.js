@@ -28,8 +28,9 @@ const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']
 
 /**
  * The files a page names for loading at once: module and classic scripts, style sheets and module preloads.
- * A sheet linked disabled or for print only holds nothing back on screen (the web build's whole sheet,
- * which its start-up script lets load later), so it does not count.
+ * A sheet linked disabled counts too: the web build's whole sheet, which the start-up script lets load
+ * right away, comes down the same connection during the first start. One for print only never loads on
+ * a screen, so it does not count.
  * @param {string} html @returns {string[]} addresses as written
  */
 export function namedInPage(html) {
@@ -43,8 +44,8 @@ export function namedInPage(html) {
     }
     const rel = (attribute(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
     const href = attribute(tag, 'href');
-    const later = (attribute(tag, 'media') ?? '').trim().toLowerCase() === 'print' || /\sdisabled(?:[\s>=]|$)/i.test(tag);
-    if (href && ((rel.includes('stylesheet') && !later) || rel.includes('modulepreload'))) found.push(href);
+    const printOnly = (attribute(tag, 'media') ?? '').trim().toLowerCase() === 'print';
+    if (href && ((rel.includes('stylesheet') && !printOnly) || rel.includes('modulepreload'))) found.push(href);
   }
   return found;
 }

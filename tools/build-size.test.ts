@@ -32,13 +32,15 @@ const AT_START: Record<string, string> = {
   'assets/main.css': 'body{margin:0}',
 };
 
+const WHOLE_SHEET = 'body{margin:0}#header{height:46px}.later{color:red}';
+
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'build-size-'));
   await writeBuild('web', {
     'main.html': PAGE,
     ...AT_START,
     'assets/purify.js': 'export default "loaded later";',
-    'assets/whole.css': 'body{margin:0}#header{height:46px}.later{color:red}',
+    'assets/whole.css': WHOLE_SHEET,
     'img/header.jpg': 'not code',
   });
   await writeBuild('android', {
@@ -57,11 +59,12 @@ describe('what a main page loads at start', () => {
       'assets/shared.js',
       'assets/effects.js',
       'assets/main.css',
+      'assets/whole.css',
     ]);
   });
 
-  it('counts the gzip bytes of those scripts and style sheets and of the style in the page, and of nothing the page loads later', async () => {
-    const expected = [...Object.values(AT_START), '#header{height:46px}'].reduce((sum, text) => sum + gzipSync(text).length, 0);
+  it('counts the gzip bytes of those scripts and style sheets, the deferred one with them, and of the style in the page; nothing loaded later', async () => {
+    const expected = [...Object.values(AT_START), WHOLE_SHEET, '#header{height:46px}'].reduce((sum, text) => sum + gzipSync(text).length, 0);
     expect(await startupCodeGzip(join(dist, 'web'))).toBe(expected);
   });
 
