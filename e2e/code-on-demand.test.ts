@@ -2,8 +2,8 @@ import type { Page, Route } from '@playwright/test';
 import { choose, lineTexts, refresh } from './support/app-screens.ts';
 import { expect, test } from './support/service-test.ts';
 
-// The web build loads the code of the list entries, the details, the sanitiser and the tables when a
-// screen first needs it. On a weak network that code may fail to come, or never come: the screen then
+// The web build loads the code of the news and video screens, the service client, the side menu, the list
+// entries, the details, the sanitiser and the tables when a screen first needs it. On a weak network that code may fail to come, or never come: the screen then
 // says so, and the next visit tries again.
 
 test.use({ reducedMotion: 'reduce' });
@@ -29,6 +29,27 @@ async function openFirstPost(page: Page): Promise<void> {
 
 const SCREENS: readonly Screen[] = [
   {
+    name: 'the news and video screens',
+    chunk: /\/assets\/content-screens-[\w-]+\.js$/,
+    open: (page) => choose(page, 'videos'),
+    failed: { notice: LOAD_NOTICE },
+    shown: '#videoList .news-title',
+  },
+  {
+    name: 'the service client',
+    chunk: /\/assets\/agrolume-api-[\w-]+\.js$/,
+    open: (page) => choose(page, 'posts'),
+    failed: { line: 'Ocorreu um erro ao atualizar a lista de posts' },
+    shown: '#postList .news-title',
+  },
+  {
+    name: 'the side menu',
+    chunk: /\/assets\/side-menu-[\w-]+\.js$/,
+    open: (page) => page.locator('#header .menu-link').click(),
+    failed: { notice: LOAD_NOTICE },
+    shown: '#left-menu .lmenu-item-link',
+  },
+  {
     name: 'the list entries',
     chunk: /\/assets\/list-entries-[\w-]+\.js$/,
     open: (page) => choose(page, 'posts'),
@@ -44,7 +65,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'the sanitiser',
-    chunk: /\/assets\/purify\.es-[\w-]+\.js$/,
+    chunk: /\/assets\/purifier-chunk-[\w-]+\.js$/,
     open: openFirstPost,
     failed: { line: 'Não foi possível carregar a notícia. Verifique a conexão com a internet.' },
     shown: '#post-detail .post-detail-title',

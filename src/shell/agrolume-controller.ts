@@ -28,9 +28,12 @@ export class AgrolumeController implements DispatchTarget {
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: AppDeps) {
-    this.contentPages = new ContentPages(deps.pageLoad, () =>
-      thenReady(deps.contentScreens.get(), (code) => (this.screens ??= code.contentScreens(deps))),
-    );
+    this.contentPages = new ContentPages(deps.pageLoad, () => {
+      // Each of these screens asks the service first thing: its client's code is asked for alongside
+      // theirs, and a failure of it shows with that request.
+      if (this.screens === null) whenReady(deps.newClient(), () => undefined, () => undefined);
+      return thenReady(deps.contentScreens.get(), (code) => (this.screens ??= code.contentScreens(deps)));
+    });
     this.chartController = new AgrolumeChartController(deps);
     this.auctionTableController = new AgrolumeAuctionController(deps);
     this.frontPageController = new FrontPageController(deps);
