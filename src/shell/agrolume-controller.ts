@@ -1,18 +1,19 @@
 // The main controller: owns one controller per screen and the side menu, turns taps into screen
-// changes and offers one page load per screen. The side menu's code may wait for its first opening.
+// changes and offers one page load per screen. The code of the side menu and of the news and video
+// screens may wait for their first opening; neither is built before its code is in.
 
 import type { PageHost } from '../platform/page-host';
+import { openLiveTv } from '../screens/live/live-tv-page';
 import { openDestination, type ViewId } from '../screens/navigation';
+import { type Ready, thenReady, whenReady } from '../screens/on-demand';
+import { LOAD_FAILED_NOTICE } from '../screens/page-load';
+import { ContentPages } from '../screens/posts/content-pages';
+import type { ContentScreens } from '../screens/posts/content-screens';
 import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-controller';
 import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
 import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
-import { openLiveTv } from '../screens/live/live-tv-page';
-import { ContentPages } from '../screens/posts/content-pages';
-import type { ContentScreens } from '../screens/posts/content-screens';
 import type { AppDeps, SideMenuCode } from './compose';
-import { LOAD_FAILED_NOTICE } from '../screens/page-load';
-import { thenReady, whenReady, type Ready } from '../screens/on-demand';
 import type { SideMenu } from './side-menu';
 
 export class AgrolumeController implements DispatchTarget {
