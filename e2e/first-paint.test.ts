@@ -77,6 +77,25 @@ test.describe('the first frame, from the page alone', () => {
       '/assets/main.css': { priority: expect.any(String), initiator: 'script' },
     });
   });
+
+  test('live TV’s window button, which the script puts in before the whole sheet comes, stays where it is when it does', async ({ page }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/main-[\w-]+\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width: 360, height: 640 });
+    // The page does not end loading while its sheet is held.
+    await page.goto('/main.html', { waitUntil: 'domcontentloaded' });
+    const button = page.locator('#live-tv .window-button');
+    await expect(button).toBeVisible();
+    const before = await button.boundingBox();
+    release();
+    await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled && s.cssRules.length > 0));
+    expect(await button.boundingBox()).toEqual(before);
+    expect(await page.evaluate(() => performance.getEntriesByType('layout-shift').length)).toBe(0);
+  });
 });
 
 // Every property that the app's sheets set, and the ones that place and size an element.

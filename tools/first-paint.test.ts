@@ -7,7 +7,7 @@ const PAGE = `<!doctype html><html><head>
 </head><body>
 <header id="header"><button class="menu-link"><i class="icon-reorder"></i></button></header>
 <div id="posts" class="widget"><ul class="listview"><li class="entry">x</li></ul></div>
-<div id="live-tv" class="widget" data-start-view><div class="detail-top-bar"><h2>Ao vivo</h2></div><video id="livetv-player"></video></div>
+<div id="live-tv" class="widget" data-start-view><div class="detail-top-bar"><h2>Ao vivo</h2></div><video id="livetv-player"></video><div class="bottom-action-menu"></div></div>
 </body></html>`;
 
 const SHEET = [
@@ -20,6 +20,8 @@ const SHEET = [
   '.listview .entry{padding:4px}',
   '.detail-top-bar h2{text-transform:uppercase}',
   '#status-bar{position:fixed}',
+  '.bottom-button.share-button{float:left}',
+  '.bottom-button.window-button i{margin:0}',
   '#left-menu{display:none;background:url(./header-1a.jpg)}',
   '@media (min-width:480px){.listview .entry{padding:8px}#livetv-player{width:460px}}',
   '@media (max-width:320px){.listview .entry{padding:2px}}',
@@ -32,7 +34,7 @@ const SHEET = [
 describe('the rules of the first frame', () => {
   const { css, images } = firstPaintStyle(SHEET, 'assets/main.css', PAGE, 'main.html');
 
-  it('keeps, in order, every rule that matches the page, the header, the opening view or the status bar, in any state, and no other', () => {
+  it('keeps, in order, every rule that matches the page, the header, the opening view, the status bar or live TV’s window button, in any state, and no other', () => {
     expect(css).toBe(
       [
         'body{margin:0}',
@@ -42,6 +44,7 @@ describe('the rules of the first frame', () => {
         '.widget{display:none}',
         '.detail-top-bar h2{text-transform:uppercase}',
         '#status-bar{position:fixed}',
+        '.bottom-button.window-button i{margin:0}',
         '@media (min-width:480px){#livetv-player{width:460px}}',
         ':where(h2){margin:0}',
         '.x:nth-of-type(foo bar){color:red}',

@@ -17,8 +17,11 @@ import type { Plugin } from 'vite';
 /** Marks the whole sheet until the start-up script lets it apply; see src/platform/deferred-style.ts. */
 export const DEFERRED_STYLE_ATTRIBUTE = 'data-deferred-style';
 
-// What the app shows at once, besides what the page holds: the status bar and its overlay.
+// What the app shows at once, besides what the page holds: the status bar and its overlay, and live TV's
+// "Assistir em janela" where the browser has a window for it (src/screens/window-control.ts). Drawn
+// before the whole sheet comes, each must not move when it does.
 const SHOWN_AT_START = ['status-bar', 'body-overlay'];
+const WINDOW_BUTTON = '<button class="bottom-button window-button"><i class="icon-pip"></i></button>';
 
 // States that need the user (a tap, a hover, the keyboard) and drawn parts of an element: left out when
 // matching a selector against the page, so a rule for the header's button counts in all its states.
@@ -59,6 +62,7 @@ function startDocument(html: string): Document {
   for (const id of SHOWN_AT_START) {
     if (document.getElementById(id) === null) document.body.append(Object.assign(document.createElement('div'), { id }));
   }
+  document.querySelector('[data-start-view] .bottom-action-menu')?.insertAdjacentHTML('afterbegin', WINDOW_BUTTON);
   return document;
 }
 
