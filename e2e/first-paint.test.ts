@@ -79,7 +79,7 @@ test.describe('the first frame, from the page alone', () => {
   });
 
   test('live TV’s window button, which the script puts in before the whole sheet comes, stays where it is when it does', async ({ page }) => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
     await page.route(/\/assets\/main-[\w-]+\.css$/, async (route) => {
       await held;

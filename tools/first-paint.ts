@@ -21,7 +21,6 @@ export const DEFERRED_STYLE_ATTRIBUTE = 'data-deferred-style';
 // "Assistir em janela" where the browser has a window for it (src/screens/window-control.ts). Drawn
 // before the whole sheet comes, each must not move when it does.
 const SHOWN_AT_START = ['status-bar', 'body-overlay'];
-const WINDOW_BUTTON = '<button class="bottom-button window-button"><i class="icon-pip"></i></button>';
 
 // States that need the user (a tap, a hover, the keyboard) and drawn parts of an element: left out when
 // matching a selector against the page, so a rule for the header's button counts in all its states.
@@ -62,7 +61,9 @@ function startDocument(html: string): Document {
   for (const id of SHOWN_AT_START) {
     if (document.getElementById(id) === null) document.body.append(Object.assign(document.createElement('div'), { id }));
   }
-  document.querySelector('[data-start-view] .bottom-action-menu')?.insertAdjacentHTML('afterbegin', WINDOW_BUTTON);
+  const button = Object.assign(document.createElement('button'), { className: 'bottom-button window-button' });
+  button.append(Object.assign(document.createElement('i'), { className: 'icon-pip' }));
+  document.querySelector('[data-start-view] .bottom-action-menu')?.prepend(button);
   return document;
 }
 
