@@ -5,6 +5,7 @@ import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from 
 import { PostController } from '../screens/posts/post-controller';
 import { AgrolumeController } from './agrolume-controller';
 import type { ContentScreensCode } from './compose';
+import { type HeldCode, heldCode } from '../test-support/held-code';
 
 type PageLoadName =
   | 'postDetailPageLoad'
@@ -293,19 +294,11 @@ describe('AgrolumeController', () => {
   });
 
   describe('the news and video screens with their code loaded on first use', () => {
-    let arrive: () => void;
-    let fail: (failure: unknown) => void;
-    let load: ReturnType<typeof vi.fn<() => Promise<ContentScreensCode>>>;
+    let code: HeldCode<ContentScreensCode>;
     beforeEach(() => {
-      load = vi.fn(
-        () =>
-          new Promise<ContentScreensCode>((resolve, reject) => {
-            arrive = () => void import('../screens/posts/content-screens').then(resolve);
-            fail = reject;
-          }),
-      );
+      code = heldCode(() => import('../screens/posts/content-screens'));
       loadBrowserLikePage();
-      app = composeTestApp({ contentScreens: load });
+      app = composeTestApp({ contentScreens: code.load });
       controller = new AgrolumeController(app.deps);
     });
 
@@ -313,23 +306,23 @@ describe('AgrolumeController', () => {
       const list = vi.spyOn(PostController.prototype, 'loadPostList');
       controller.postListPageLoad();
       expect([shownViews(), byId('status-bar') !== null, list.mock.calls.length]).toEqual([['posts'], true, 0]);
-      arrive();
+      code.arrive();
       await vi.waitFor(() => expect(list).toHaveBeenCalledOnce());
       controller.videoListPageLoad();
       expect(shownViews()).toEqual(['videos']);
       expect(document.getElementById('video-list-progress')).not.toBeNull();
-      expect(load).toHaveBeenCalledOnce();
+      expect(code.load).toHaveBeenCalledOnce();
     });
 
     it('a code that does not come fails the page load with its notice, and the next opening tries again', async () => {
       const failure = new TypeError('Failed to fetch dynamically imported module');
       controller.videoDetailPageLoad('v1');
-      fail(failure);
+      code.fail(failure);
       await vi.advanceTimersByTimeAsync(2000);
       expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
       expect(byId('status-bar')?.style.display).toBe('none');
       controller.postDetailPageLoad('1');
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(code.load).toHaveBeenCalledTimes(2);
     });
   });
 

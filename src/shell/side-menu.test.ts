@@ -3,6 +3,7 @@ import { OVERLAY_ID } from '../core/status-handler';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { AgrolumeController } from './agrolume-controller';
 import type { SideMenuCode } from './compose';
+import { type HeldCode, heldCode } from '../test-support/held-code';
 import { MENU_ID, MENU_ITEMS } from './side-menu';
 
 const byId = (id: string) => document.getElementById(id);
@@ -217,20 +218,12 @@ describe('side menu', () => {
   });
 
   describe('with its code loaded at the first opening', () => {
-    let arrive: () => void;
-    let fail: (failure: unknown) => void;
-    let load: ReturnType<typeof vi.fn<() => Promise<SideMenuCode>>>;
+    let code: HeldCode<SideMenuCode>;
 
     beforeEach(() => {
-      load = vi.fn(
-        () =>
-          new Promise<SideMenuCode>((resolve, reject) => {
-            arrive = () => void import('./side-menu').then(resolve);
-            fail = reject;
-          }),
-      );
+      code = heldCode(() => import('./side-menu'));
       loadBrowserLikePage();
-      app = composeTestApp({ sideMenu: load });
+      app = composeTestApp({ sideMenu: code.load });
       controller = new AgrolumeController(app.deps);
       controller.homePageLoad();
       vi.advanceTimersByTime(2000);
@@ -241,23 +234,23 @@ describe('side menu', () => {
       controller.showMenu();
       controller.showMenu();
       expect([byId(MENU_ID), overlays()]).toEqual([null, dimmed]);
-      arrive();
+      code.arrive();
       await vi.waitFor(() => expect(byId(MENU_ID)).not.toBeNull());
       expect([document.querySelectorAll(`#${MENU_ID}`).length, overlays()]).toEqual([1, 1]);
       controller.hideMenu();
       vi.advanceTimersByTime(1000);
       controller.showMenu();
       expect(byId(MENU_ID)).not.toBeNull();
-      expect(load).toHaveBeenCalledOnce();
+      expect(code.load).toHaveBeenCalledOnce();
     });
 
     it('a close before the code came leaves the menu closed; a hide touches no code', async () => {
       controller.hideMenu();
-      expect(load).not.toHaveBeenCalled();
+      expect(code.load).not.toHaveBeenCalled();
       const dimmed = overlays();
       controller.showMenu();
       controller.hideMenu();
-      arrive();
+      code.arrive();
       await vi.waitFor(() => expect(app.deps.sideMenu.here()).not.toBeNull());
       await Promise.resolve();
       expect([byId(MENU_ID), overlays(), player().style.display]).toEqual([null, dimmed, '']);
@@ -265,12 +258,12 @@ describe('side menu', () => {
 
     it('a code that does not come says the content could not load, and the next tap tries again', async () => {
       controller.showMenu();
-      fail(new Error('offline'));
+      code.fail(new Error('offline'));
       await vi.waitFor(() => expect(app.notifier.shown).toEqual(['Ocorreu um erro ao carregar o conteúdo']));
       controller.showMenu();
-      arrive();
+      code.arrive();
       await vi.waitFor(() => expect(byId(MENU_ID)).not.toBeNull());
-      expect(load).toHaveBeenCalledTimes(2);
+      expect(code.load).toHaveBeenCalledTimes(2);
     });
   });
 });
