@@ -53,7 +53,7 @@ for (const build of ['android', 'ios']) {
   });
 }
 
-test("in Debian's Firefox ESR, over WebDriver BiDi, live TV plays through hls.js", async ({ baseURL }) => {
+test("in Debian's Firefox ESR, over WebDriver BiDi, live TV plays through hls.js, and the header's button leads to the news and a post", async ({ baseURL }) => {
   if (!existsSync(FIREFOX)) throw new Error(`No Firefox at ${FIREFOX}: apt-get install -y firefox-esr, or set FIREFOX_PATH.`);
   const firefox = await launch({
     browser: 'firefox',
@@ -83,6 +83,14 @@ test("in Debian's Firefox ESR, over WebDriver BiDi, live TV plays through hls.js
       return { paused: v.paused, blob: v.src.startsWith('blob:'), line: document.getElementById('live-tv-no-playback') !== null };
     });
     expect(state).toEqual({ paused: false, blob: true, line: false });
+    // What the web build loads on first use (the side menu, the news screens, the service client, the
+    // detail view and the sanitiser) comes in this engine too, each with the chunks it shares.
+    const tap = (selector: string) => page.waitForSelector(selector).then((el) => el?.evaluate((e) => (e as HTMLElement).click()));
+    await tap('#header .menu-link');
+    await tap('#left-menu [action="posts"]');
+    await tap('#postList a.cmd-list-link[action="post-detail"]');
+    await page.waitForFunction(() => (document.querySelector('#post-detail .post-detail-title')?.textContent ?? '') !== '');
+    expect(await page.evaluate(() => document.querySelectorAll('.error-msg').length)).toBe(0);
     expect(errors).toEqual([]);
   } finally {
     await firefox.close();
