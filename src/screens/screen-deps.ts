@@ -1,6 +1,7 @@
 // What the screen controllers are given: the page host and its effects, the clock, the console, the
 // notifier, the status bar, the message lines, the page-load pattern, the content loader and the views
-// it builds with, a new service client per load (its code comes with the first), and the page-wide state. Each declares the few it uses.
+// it builds with, a new service client per load (its code may come with the first), and the page-wide
+// state. Each declares the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Notifier } from '../core/notification-handler';
