@@ -13,9 +13,8 @@ import { posix } from 'node:path';
 import { JSDOM } from 'jsdom';
 import postcss, { type ChildNode, type Container, type Root } from 'postcss';
 import type { Plugin } from 'vite';
-
-/** Marks the whole sheet until the start-up script lets it apply; see src/platform/deferred-style.ts. */
-export const DEFERRED_STYLE_ATTRIBUTE = 'data-deferred-style';
+import { DEFERRED_STYLE_ATTRIBUTE } from '../src/platform/deferred-style.ts';
+import { START_VIEW_ATTRIBUTE } from '../src/screens/view-router.ts';
 
 // What the app shows at once, besides what the page holds: the status bar and its overlay, and live TV's
 // "Assistir em janela" where the browser has a window for it (src/screens/window-control.ts). Drawn
@@ -29,7 +28,7 @@ const USER_STATES = /::?(?:before|after|marker|placeholder|selection)|:(?:hover|
 function shownAtFirstPaint(el: Element): boolean {
   const { tagName } = el;
   if (tagName === 'HTML' || tagName === 'BODY') return true;
-  return el.closest('#header, [data-start-view], #status-bar, #body-overlay') !== null;
+  return el.closest(`#header, [${START_VIEW_ATTRIBUTE}], #status-bar, #body-overlay`) !== null;
 }
 
 function matchesAtStart(document: Document, selector: string): boolean {
@@ -63,7 +62,7 @@ function startDocument(html: string): Document {
   }
   const button = Object.assign(document.createElement('button'), { className: 'bottom-button window-button' });
   button.append(Object.assign(document.createElement('i'), { className: 'icon-pip' }));
-  document.querySelector('[data-start-view] .bottom-action-menu')?.prepend(button);
+  document.querySelector(`[${START_VIEW_ATTRIBUTE}] .bottom-action-menu`)?.prepend(button);
   return document;
 }
 

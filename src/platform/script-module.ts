@@ -1,5 +1,6 @@
 // A module of a classic-script build that comes as a script of its own, on first use: the script defines
-// one page-wide name, which holds what the module exports. A split build imports the module instead.
+// one page-wide name, which holds what the module exports (or is it, as DOMPurify's factory is). A split
+// build imports the module instead.
 
 import { loadClassicScript } from './classic-script';
 
@@ -7,7 +8,7 @@ export function scriptModule<Module>(win: Window, src: string, globalName: strin
   return async () => {
     await loadClassicScript(win.document, src);
     const loaded = (win as unknown as Record<string, unknown>)[globalName];
-    if (typeof loaded !== 'object' || loaded === null) throw new Error(`${src} defined no ${globalName}`);
+    if ((typeof loaded !== 'object' && typeof loaded !== 'function') || loaded === null) throw new Error(`${src} defined no ${globalName}`);
     return loaded as Module;
   };
 }

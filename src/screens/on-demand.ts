@@ -28,13 +28,15 @@ export interface ModuleUse<M> {
   get(): Ready<M>;
   /** The module if it is in, without asking for it. */
   here(): M | null;
+  /** Starts the load ahead of use; a failure waits for the use itself. */
+  prefetch(): void;
 }
 
 /** Once in, every use gets the module at once, as where the build has it at start. */
 export function moduleFrom<M extends object>(source: ModuleSource<M>, clock: Clock, what: string): ModuleUse<M> {
-  if (typeof source !== 'function') return { get: () => source, here: () => source };
+  if (typeof source !== 'function') return { get: () => source, here: () => source, prefetch: () => undefined };
   const code = new OnDemand(source, clock, what);
-  return { get: () => code.current ?? code.get(), here: () => code.current };
+  return { get: () => code.current ?? code.get(), here: () => code.current, prefetch: () => code.prefetch() };
 }
 
 /** `make` over a value that may still be on its way. */

@@ -32,7 +32,7 @@ export class AgrolumeController implements DispatchTarget {
     this.contentPages = new ContentPages(deps.pageLoad, () => {
       // Each of these screens asks the service first thing: its client's code is asked for alongside
       // theirs, and a failure of it shows with that request.
-      if (this.screens === null) whenReady(deps.newClient(), () => undefined, () => undefined);
+      if (this.screens === null) deps.serviceClient.prefetch();
       return thenReady(deps.contentScreens.get(), (code) => (this.screens ??= code.contentScreens(deps)));
     });
     this.chartController = new AgrolumeChartController(deps);

@@ -35,8 +35,9 @@ export type SideMenuCode = typeof import('./side-menu');
 /** The news and video screens' code, which waits for the first of them opened. */
 export type ContentScreensCode = typeof import('../screens/posts/content-screens');
 
-/** What the app's controller is given: the screens' own, and the code of the side menu and of the news and video screens. */
+/** What the app's controller is given: the screens' own, and the code of the service client, the side menu and the news and video screens. */
 export interface AppDeps extends ScreenDeps {
+  readonly serviceClient: ModuleUse<ServiceClient>;
   readonly sideMenu: ModuleUse<SideMenuCode>;
   readonly contentScreens: ModuleUse<ContentScreensCode>;
 }
@@ -125,6 +126,7 @@ export function composeApp(options: CompositionOptions): AppDeps {
     page,
     newClient,
     marketTables: options.marketTables,
+    serviceClient,
     sideMenu: moduleFrom(options.sideMenu, clock, 'the side menu'),
     contentScreens: moduleFrom(options.contentScreens, clock, 'the news and video screens'),
   };
