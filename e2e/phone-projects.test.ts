@@ -189,6 +189,8 @@ test.describe('the Android project on the tool’s browser platform', () => {
       expect(title).not.toBe('');
       await page.locator('#post-detail').getByRole('button', { name: 'Compartilhar' }).click();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(title);
+      // Without a share sheet of its own, the browser copies the text and says so.
+      await expect(page.getByRole('status').filter({ hasText: 'Texto copiado' })).toBeVisible();
       await page.evaluate(() => (window as unknown as { cordova: { fireDocumentEvent(type: string): void } }).cordova.fireDocumentEvent('backbutton'));
       await expect(page.locator('#live-tv')).toBeVisible();
       expect(errors).toEqual([]);
