@@ -1,7 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ANDROID_ICON_DENSITIES, IOS_ICON_SIZES } from '../tools/phone-project.ts';
-import { complaints, prepareProject, type PreparedProject } from '../tools/phone-toolchain.ts';
+import { complaints, prepareProject as prepareRoot, type PreparedProject } from '../tools/phone-toolchain.ts';
 import { defaultSettings } from '../tools/settings.js';
 import { startSampleService } from '../server/sample-service.js';
 import { accessLogs } from './support/service-control.ts';
@@ -13,6 +13,17 @@ import { expect, test } from './support/service-test.ts';
 // the real bridge script and plugins, no simulation.
 
 test.describe.configure({ timeout: 300_000 });
+
+// Each prepared project holds its platform and plugins (some 26 MB): gone once the file's tests are done.
+const prepared: string[] = [];
+const prepareProject = async (...args: Parameters<typeof prepareRoot>) => {
+  const project = await prepareRoot(...args);
+  prepared.push(project.root);
+  return project;
+};
+test.afterAll(() => {
+  for (const root of prepared.splice(0)) rmSync(root, { recursive: true, force: true });
+});
 
 /** The one file of the prepared project whose path (from its root) matches `pattern`. */
 const read = (project: PreparedProject, pattern: RegExp) => {

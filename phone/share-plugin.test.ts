@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-// The share plugin's answers on each platform it serves: the browser's proxy on a faked navigator, and the
+// The share plugin's answers on each platform it serves: the browser's proxy on a faked navigator, the
 // Android class compiled against small fakes of the Android and bridge classes it uses and run on activities
-// that fail as a phone's can. Every platform answers a share with { completed: true } (a sheet closed without
-// sharing with { completed: false }) and every failure with an error text, never with an exception.
+// that fail as a phone's can, and the iOS class compiled with clang on GNUstep against fakes of UIKit and the
+// bridge. Every platform answers a share with { completed: true } (a sheet closed without sharing with
+// { completed: false }) and every failure with an error text, never with an exception.
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -141,14 +142,26 @@ describe('the share plugin in a browser', () => {
   });
 });
 
-const javac = (() => {
+/** The command's output, or null where it cannot run. */
+const outputOf = (command: string, args: string[]) => {
   try {
-    execFileSync('javac', ['-version'], { stdio: 'ignore' });
-    return true;
+    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
   } catch {
-    return false;
+    return null;
   }
-})();
+};
+
+const javac = outputOf('javac', ['-version']) !== null;
+
+/** A harness's tab-separated lines by their first field, the case; empty fields kept. */
+const harnessLines = (output: string) =>
+  new Map(
+    output
+      .replace(/\n$/, '')
+      .split('\n')
+      .map((line) => line.split('\t'))
+      .map(([name = '', ...rest]) => [name, rest]),
+  );
 
 /** Every .java file under a folder. */
 const javaFiles = (dir: string): string[] =>
@@ -175,7 +188,7 @@ describe.skipIf(!javac)('the share plugin on Android', () => {
     execFileSync('javac', ['-Xlint:all,-serial', '-Werror', '-d', classes, ...sources], { stdio: 'pipe' });
     const names = [...CASES.map(([name]) => name), 'other-action'];
     const output = execFileSync('java', ['-cp', classes, 'ShareHarness', ...names], { encoding: 'utf8' });
-    lines = new Map(output.trim().split('\n').map((line) => line.split('\t')).map(([name = '', ...rest]) => [name, rest]));
+    lines = harnessLines(output);
   }, 60_000);
 
   afterAll(() => rmSync(classes, { recursive: true, force: true }));
@@ -187,5 +200,52 @@ describe.skipIf(!javac)('the share plugin on Android', () => {
   it('hands the chooser the subject and the text, and answers no other action', () => {
     expect(lines.get('opens')?.slice(1)).toEqual(['Agrolume', 'Soja sobe. Baixe o app Agrolume x']);
     expect(lines.get('other-action')?.[0]).toBe('unknown action');
+  });
+});
+
+// Debian's packages clang, libgnustep-base-dev and libblocksruntime-dev; GNUstep's runtime is gcc's.
+const gnustep = outputOf('clang', ['--version']) !== null ? outputOf('gnustep-config', ['--objc-flags']) : null;
+
+describe.skipIf(gnustep === null)('the share plugin on iOS', () => {
+  let build = '';
+  let lines = new Map<string, string[]>();
+
+  const MAIL = 'com.apple.UIKit.activity.Mail';
+  const SUBJECT_AND_TEXT = ['Agrolume', 'Soja sobe. Baixe o app Agrolume x'];
+  const CASES = [
+    ['shares', 'the user shares by mail', `OK completed=1 app=${MAIL}`, 'root', SUBJECT_AND_TEXT],
+    ['closed', 'the user closes the sheet', 'OK completed=0 app=none', 'root', SUBJECT_AND_TEXT],
+    ['over-player', 'the player’s full screen is up', `OK completed=1 app=${MAIL}`, 'player', SUBJECT_AND_TEXT],
+    ['over-closing', 'the controller on top is going away', 'ERROR the share sheet could not be shown', 'none', ['', '']],
+    ['no-window', 'the web view is in no window', 'ERROR no view to present the share sheet from', 'none', ['', '']],
+    ['no-controller', 'the plugin has no controller', 'ERROR no view to present the share sheet from', 'none', ['', '']],
+    ['present-refused', 'UIKit raises', 'ERROR Application tried to present a nil modal view controller', 'none', ['', '']],
+    ['activity-failed', 'the chosen app fails', 'ERROR The mail could not be sent.', 'root', SUBJECT_AND_TEXT],
+    ['not-texts', 'the content holds no texts', `OK completed=1 app=${MAIL}`, 'root', ['', '']],
+  ] as const;
+
+  beforeAll(() => {
+    build = mkdtempSync(join(tmpdir(), 'agrolume-share-objc-'));
+    const fakes = resolve(import.meta.dirname, 'fakes/ios');
+    const gccInclude = outputOf('gcc', ['-print-file-name=include']) ?? '';
+    const runtimeDir = resolve(outputOf('gcc', ['-print-file-name=libobjc.so']) ?? '', '..');
+    const flags = (gnustep ?? '').split(/\s+/).filter((flag) => !['-MMD', '-MP', '-I.'].includes(flag));
+    const sources = ['UIKit/UIKit.m', 'Cordova/CDVPlugin.m', 'ShareHarness.m'].map((file) => join(fakes, file));
+    // The blocks runtime first: GNUstep's library carries a copy of its own that does not copy clang's blocks.
+    const libs = ['-lBlocksRuntime', ...(outputOf('gnustep-config', ['--base-libs']) ?? '').split(/\s+/), `-L${runtimeDir}`];
+    execFileSync(
+      'clang',
+      ['-fobjc-runtime=gcc', `-I${join(fakes, 'gnustep')}`, `-I${gccInclude}`, ...flags, '-fblocks', '-Werror', '-Wno-unused-command-line-argument',
+        `-I${fakes}`, `-I${join(PLUGIN, 'src/ios')}`, join(PLUGIN, 'src/ios/AGLShare.m'), ...sources, '-o', join(build, 'harness'), ...libs],
+      { cwd: build, stdio: 'pipe' },
+    );
+    const output = execFileSync(join(build, 'harness'), CASES.map(([name]) => name), { encoding: 'utf8' });
+    lines = harnessLines(output);
+  }, 60_000);
+
+  afterAll(() => rmSync(build, { recursive: true, force: true }));
+
+  it.each(CASES)('%s: when %s, answers %s, presented from %s', (name, _when, answer, presenter, [subject, text]) => {
+    expect(lines.get(name)).toEqual([answer, presenter, subject, text]);
   });
 });

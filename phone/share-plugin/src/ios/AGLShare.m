@@ -1,26 +1,37 @@
 #import "AGLShare.h"
 
 // The sheet's items: the text, and the subject for the apps that ask for one (mail takes it as its title).
-@interface AGLShareText : NSObject <UIActivityItemSource>
-@property (nonatomic, copy) NSString* subject;
-@property (nonatomic, copy) NSString* text;
+@interface AGLShareText : NSObject <UIActivityItemSource> {
+    NSString* _subject;
+    NSString* _text;
+}
+- (instancetype)initWithSubject:(NSString*)subject text:(NSString*)text;
 @end
 
 @implementation AGLShareText
 
+- (instancetype)initWithSubject:(NSString*)subject text:(NSString*)text
+{
+    if ((self = [super init])) {
+        _subject = [subject copy];
+        _text = [text copy];
+    }
+    return self;
+}
+
 - (id)activityViewControllerPlaceholderItem:(UIActivityViewController*)activityViewController
 {
-    return self.text;
+    return _text;
 }
 
 - (id)activityViewController:(UIActivityViewController*)activityViewController itemForActivityType:(UIActivityType)activityType
 {
-    return self.text;
+    return _text;
 }
 
 - (NSString*)activityViewController:(UIActivityViewController*)activityViewController subjectForActivityType:(UIActivityType)activityType
 {
-    return self.subject;
+    return _subject;
 }
 
 @end
@@ -36,9 +47,9 @@
 - (void)share:(CDVInvokedUrlCommand*)command
 {
     NSDictionary* content = [command argumentAtIndex:0 withDefault:@{} andClass:[NSDictionary class]];
-    AGLShareText* item = [AGLShareText new];
-    item.subject = [content[@"subject"] isKindOfClass:[NSString class]] ? content[@"subject"] : @"";
-    item.text = [content[@"text"] isKindOfClass:[NSString class]] ? content[@"text"] : @"";
+    NSString* subject = [[content objectForKey:@"subject"] isKindOfClass:[NSString class]] ? [content objectForKey:@"subject"] : @"";
+    NSString* text = [[content objectForKey:@"text"] isKindOfClass:[NSString class]] ? [content objectForKey:@"text"] : @"";
+    AGLShareText* item = [[AGLShareText alloc] initWithSubject:subject text:text];
 
     dispatch_async(dispatch_get_main_queue(), ^{
         @try {
@@ -74,10 +85,16 @@
         }
         // Closing the sheet without sharing is no failure: { completed: false }.
         NSMutableDictionary* answer = [NSMutableDictionary dictionaryWithObject:@(completed) forKey:@"completed"];
-        if (completed && activity != nil) answer[@"app"] = activity;
+        if (completed && activity != nil) [answer setObject:activity forKey:@"app"];
         [self.commandDelegate sendPluginResult:[CDVPluginResult resultWithStatus:CDVCommandStatus_OK messageAsDictionary:answer] callbackId:command.callbackId];
     };
     [top presentViewController:sheet animated:YES completion:nil];
+    // UIKit refuses some presentations with only a line in the log (a controller still busy presenting or
+    // dismissing another): then the sheet has no presenter, and nothing would ever answer.
+    if (sheet.presentingViewController == nil) {
+        sheet.completionWithItemsHandler = nil;
+        [self fail:command because:@"the share sheet could not be shown"];
+    }
 }
 
 - (void)fail:(CDVInvokedUrlCommand*)command because:(NSString*)reason
