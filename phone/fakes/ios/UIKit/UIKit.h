@@ -30,6 +30,7 @@ static inline CGFloat CGRectGetMaxY(CGRect rect) { return NSMaxY(rect); }
     UIViewController* presentedViewController;
     UIViewController* presentingViewController;
     BOOL beingDismissed;
+    BOOL beingPresented;
     NSString* fakeName;
     NSString* refusal;
 }
@@ -37,6 +38,7 @@ static inline CGFloat CGRectGetMaxY(CGRect rect) { return NSMaxY(rect); }
 @property (nonatomic, retain) UIViewController* presentedViewController;
 @property (nonatomic, assign) UIViewController* presentingViewController;
 @property (nonatomic, getter=isBeingDismissed) BOOL beingDismissed;
+@property (nonatomic, readonly, getter=isBeingPresented) BOOL beingPresented;
 /** For the harness: the controller's name, and a reason to raise with instead of presenting. */
 @property (nonatomic, copy) NSString* fakeName;
 @property (nonatomic, copy) NSString* refusal;

@@ -34,7 +34,7 @@ void AGLFakeDrainMainQueue(void)
 @end
 
 @implementation UIViewController
-@synthesize view, presentedViewController, presentingViewController, beingDismissed, fakeName, refusal;
+@synthesize view, presentedViewController, presentingViewController, beingDismissed, beingPresented, fakeName, refusal;
 
 - (void)presentViewController:(UIViewController*)viewControllerToPresent animated:(BOOL)flag completion:(void (^)(void))completion
 {

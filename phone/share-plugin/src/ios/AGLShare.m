@@ -1,5 +1,8 @@
 #import "AGLShare.h"
 
+// Written without synthesized properties or subscripts, so that the unit tests can also compile it with
+// clang on GNUstep, whose runtime has neither.
+
 // The sheet's items: the text, and the subject for the apps that ask for one (mail takes it as its title).
 @interface AGLShareText : NSObject <UIActivityItemSource> {
     NSString* _subject;
@@ -90,8 +93,8 @@
     };
     [top presentViewController:sheet animated:YES completion:nil];
     // UIKit refuses some presentations with only a line in the log (a controller still busy presenting or
-    // dismissing another): then the sheet has no presenter, and nothing would ever answer.
-    if (sheet.presentingViewController == nil) {
+    // dismissing another): then the sheet has no presenter and is not on its way, and nothing would answer.
+    if (sheet.presentingViewController == nil && !sheet.isBeingPresented) {
         sheet.completionWithItemsHandler = nil;
         [self fail:command because:@"the share sheet could not be shown"];
     }
