@@ -252,19 +252,24 @@ describe('PostController', () => {
       ['a body that is an object', answered(success({ title: 'Segundo', text: {} }))],
       ['a body that is a list', answered(success({ title: 'Segundo', text: ['<p>x</p>'] }))],
     ];
+    /** A share button in the page, and post 1 shown. */
+    const firstShown = async () => {
+      const button = document.createElement('button');
+      button.className = 'share-button';
+      document.body.append(button);
+      open('1');
+      http.last().answer(success(post('Primeiro')));
+      await settled();
+      await shown();
+      return button;
+    };
     // The post shown before stays only for itself: under another post's line it would pass for that one.
     describe.each<[string, string, string[], string]>([
       ['the same post again', '1', ['Primeiro'], 'Mercado'],
       ['another post', '2', [], ''],
     ])('%s', (_which, id, titles, category) => {
       it.each(FAILED_LOADS)(`after %s it shows the detail’s line above ${titles.length > 0 ? 'the post shown before' : 'an empty area'}`, async (_cause, outcome) => {
-        const button = document.createElement('button');
-        button.className = 'share-button';
-        document.body.append(button);
-        open('1');
-        http.last().answer(success(post('Primeiro')));
-        await settled();
-        await shown();
+        const button = await firstShown();
         open(id);
         expect($$('.post-detail-title').map((t) => t.textContent)).toEqual(titles);
         http.last().end(outcome);
@@ -279,13 +284,7 @@ describe('PostController', () => {
     });
 
     it('a slow answer for another post comes into an empty area, with no category and nothing to share', async () => {
-      const button = document.createElement('button');
-      button.className = 'share-button';
-      document.body.append(button);
-      open('1');
-      http.last().answer(success(post('Primeiro')));
-      await settled();
-      await shown();
+      const button = await firstShown();
       expect(button.hidden).toBe(false);
       open('2');
       expect([content().childElementCount, $('#post-detail .post-category')?.textContent, button.hidden]).toEqual([0, '', true]);

@@ -252,6 +252,16 @@ describe('VideoController', () => {
       expect(video.poster).toBe('http://127.0.0.1/thumb-1.jpg');
     });
 
+    /** Video 1 shown, then a list opened whose load times out. */
+    const firstShownThenLeft = async (openList: () => void) => {
+      open('1');
+      http.last().answer(success(videoPost({ title: 'Primeiro' })));
+      await settled();
+      await shown();
+      openList();
+      http.last().end(TIMEOUT);
+      await settled();
+    };
     // What it showed stays only for the same video: under another video's line it would pass for that one.
     it.each<[string, string, string[], HttpOutcome]>([
       ['a time-out', '1', ['Primeiro'], TIMEOUT],
@@ -259,13 +269,7 @@ describe('VideoController', () => {
       ['a time-out', '2', [], TIMEOUT],
       ['a failed connection', '2', [], { kind: 'connection', description: 'fetch failed' }],
     ])('after %s for video %s the detail’s line goes above the titles %j; a player stopped meanwhile stays gone', async (_c, id, titles, outcome) => {
-      open('1');
-      http.last().answer(success(videoPost({ title: 'Primeiro' })));
-      await settled();
-      await shown();
-      controller.postListPageLoad();
-      http.last().end(TIMEOUT);
-      await settled();
+      await firstShownThenLeft(() => controller.postListPageLoad());
       app.deps.liveStream.stopVideoPlayer();
       open(id);
       expect(lineTexts()).toEqual([]);
@@ -279,13 +283,7 @@ describe('VideoController', () => {
     });
 
     it('another video takes the one shown down, player and all, as soon as it starts loading', async () => {
-      open('1');
-      http.last().answer(success(videoPost({ title: 'Primeiro' })));
-      await settled();
-      await shown();
-      controller.videoListPageLoad();
-      http.last().end(TIMEOUT);
-      await settled();
+      await firstShownThenLeft(() => controller.videoListPageLoad());
       open('2');
       expect([$('#video-detail .post-content')?.childElementCount, $('#video-detail .post-category')?.textContent, player()]).toEqual([0, '', null]);
       http.last().answer(success(videoPost({ title: 'Segundo' })));
