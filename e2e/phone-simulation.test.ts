@@ -175,6 +175,7 @@ test('from disk, a news detail shows its text and its share button shares the po
   await open(page, 'android', true);
   await page.keyboard.press('m');
   await page.locator('#left-menu [action="posts"]').click();
+  const id = await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().getAttribute('arg');
   await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().click();
   await expect(page.locator('#post-detail')).toBeVisible();
   const title = (await page.locator('#post-detail .post-detail-title').textContent()) ?? '';
@@ -182,7 +183,7 @@ test('from disk, a news detail shows its text and its share button shares the po
   await expect(page.locator('#post-detail .post-detail-text')).not.toBeEmpty();
   await page.locator('#post-detail').getByRole('button', { name: 'Compartilhar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
-  await expect(sheet.locator('p')).toHaveText(['Agrolume', `${title}. Baixe o app Agrolume ${e2eOrigin()}/app`]);
+  await expect(sheet.locator('p')).toHaveText(['Agrolume', `${title}\n${e2eOrigin()}/main.html#/noticias/${id}\nBaixe o app Agrolume ${e2eOrigin()}/app`]);
   await sheet.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.keyboard.press('Escape');
