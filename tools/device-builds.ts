@@ -19,7 +19,7 @@ export interface DeviceBuild {
 
 export const DEVICE_BUILDS: readonly DeviceBuild[] = [
   { name: 'android', entry: 'src/android.ts', shareButton: true },
-  { name: 'ios', entry: 'src/ios.ts', shareButton: false },
+  { name: 'ios', entry: 'src/ios.ts', shareButton: true },
 ];
 
 const SHARE_PLACE = '<!-- share-button -->';
