@@ -236,6 +236,23 @@ test.describe('ios', () => {
     await expect.poll(() => shown(page)).toEqual(['live-tv']);
     await expect(page.locator('.sim-closed')).toHaveCount(0);
   });
+
+  test('a video detail carries "Compartilhar", which hands the video’s title, its address and the app’s link to the share sheet', async ({ page }) => {
+    await open(page, 'ios');
+    await page.locator('#header .menu-link').click();
+    await page.locator('#left-menu [action="videos"]').click();
+    const entry = page.locator('#videoList a.cmd-list-link').first();
+    const id = await entry.getAttribute('arg');
+    await entry.click();
+    const title = (await page.locator('#video-detail .post-detail-title').textContent()) ?? '';
+    expect(title).not.toBe('');
+    await page.locator('#video-detail').getByRole('button', { name: 'Compartilhar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+    const texts = await sheet.locator('p').allTextContents();
+    expect(texts).toEqual(['Agrolume', `${title}\n${e2eOrigin()}/main.html#/videos/${id}\nBaixe o app Agrolume ${e2eOrigin()}/app`]);
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 });
 
 const DEVICE_KEYS = ['cid', 'device_model', 'cordova_version', 'device_platform_version', 'uuid', 'device_version'];

@@ -2,6 +2,7 @@
 // and no device shell. Read this first; the start sequence it calls is src/shell/app-start.ts.
 
 import { NotificationHandler } from './core/notification-handler';
+import { offerWebShare } from './device/web-share';
 import { applyDeferredStyle } from './platform/deferred-style';
 import { NativePhoneBridge } from './platform/phone-bridge';
 import { importPurifier } from './platform/purifier-import';
@@ -11,7 +12,7 @@ import { startApp } from './shell/app-start';
 // Before anything shows on the page: the whole style sheet, which the first frame did not wait for.
 applyDeferredStyle(document);
 
-startApp({
+const app = startApp({
   window,
   // The page names no bridge script, so in a browser this bridge never becomes ready.
   bridge: new NativePhoneBridge(window),
@@ -31,6 +32,9 @@ startApp({
   // Loaded with the first news or video screen opened.
   contentScreens: () => import('./screens/posts/content-screens'),
 });
+
+// "Compartilhar" on the details where the browser can share or copy.
+offerWebShare({ ...app.deps, navigator: window.navigator });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.
 if (import.meta.env.PROD) registerServiceWorker(window, 'service-worker.js');
