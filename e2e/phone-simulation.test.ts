@@ -248,8 +248,8 @@ test.describe('ios', () => {
     expect(title).not.toBe('');
     await page.locator('#video-detail').getByRole('button', { name: 'Compartilhar' }).click();
     const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
-    const texts = await sheet.locator('p').allTextContents();
-    expect(texts).toEqual(['Agrolume', `${title}\n${e2eOrigin()}/main.html#/videos/${id}\nBaixe o app Agrolume ${e2eOrigin()}/app`]);
+    await expect(sheet.locator('p')).toHaveCount(2);
+    expect(await sheet.locator('p').allTextContents()).toEqual(['Agrolume', `${title}\n${e2eOrigin()}/main.html#/videos/${id}\nBaixe o app Agrolume ${e2eOrigin()}/app`]);
     await sheet.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

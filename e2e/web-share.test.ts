@@ -8,10 +8,10 @@ import { expect, test } from './support/service-test.ts';
 
 type Shared = { shared: ShareData[] };
 
-// What the page's browser has, set before the app's code runs. Headless Chromium on Linux has no share
-// sheet of its own, so one is put in where a test wants it.
+// What the page's browser has, set before the app's code runs (each runs in the page, so it reads only its
+// argument). Headless Chromium on Linux has no share sheet of its own, so one is put in where a test wants it.
 const browser = {
-  shareSheet: (answer: 'shared' | 'cancelled') => () => {
+  shareSheet: (answer: 'shared' | 'cancelled') => {
     const page = window as unknown as Shared;
     page.shared = [];
     Object.defineProperty(Navigator.prototype, 'share', {
@@ -22,11 +22,11 @@ const browser = {
       },
     });
   },
-  noShareSheet: () => () => {
+  noShareSheet: () => {
     Reflect.deleteProperty(Navigator.prototype, 'share');
     Reflect.deleteProperty(Navigator.prototype, 'canShare');
   },
-  nothing: () => () => {
+  nothing: () => {
     Reflect.deleteProperty(Navigator.prototype, 'share');
     Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
   },
@@ -62,7 +62,7 @@ test.use({ viewport: { width: 360, height: 640 } });
 test.describe('with the browser’s share sheet', () => {
   for (const answer of ['shared', 'cancelled'] as const) {
     test(`a detail's "Compartilhar" opens it with the post's title, address and the app's link; ${answer}, nothing more shows`, async ({ page }) => {
-      await page.addInitScript(browser.shareSheet(answer));
+      await page.addInitScript(browser.shareSheet, answer);
       const dialogs = dialogsOf(page);
       await page.goto('/main.html');
       for (const list of LISTS) {
@@ -81,7 +81,7 @@ test.describe('without a share sheet', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('the text is copied and "Link copiado" shows in a status line, then goes', async ({ page }) => {
-    await page.addInitScript(browser.noShareSheet());
+    await page.addInitScript(browser.noShareSheet);
     const dialogs = dialogsOf(page);
     await page.goto('/main.html');
     const text = await openFirst(page, LISTS[0]);
@@ -96,7 +96,7 @@ test.describe('without a share sheet', () => {
 });
 
 test('a browser that can neither share nor copy offers no "Compartilhar"', async ({ page }) => {
-  await page.addInitScript(browser.nothing());
+  await page.addInitScript(browser.nothing);
   await page.goto('/main.html');
   await openFirst(page, LISTS[0]);
   await expect(page.locator('#post-detail .bottom-action-menu button')).toHaveText(['Ver outras notícias']);
