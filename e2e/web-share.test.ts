@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { choose } from './support/app-screens.ts';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { expect, test } from './support/service-test.ts';
+import { violations } from './support/wcag.ts';
 
 // The viewer shares a post from the web build: on the browser's share sheet where it has one, else the text
 // goes to the clipboard and "Link copiado" shows for a while. A browser with neither offers no share.
@@ -90,6 +91,7 @@ test.describe('without a share sheet', () => {
     await expect(notice).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await page.screenshot({ path: 'test-results/web-share-copied-360.png' });
+    expect(await violations(page), 'the page with the notice').toEqual([]);
     await expect(notice).toBeHidden({ timeout: 6000 });
     expect(dialogs).toEqual([]);
   });
