@@ -119,7 +119,7 @@ describe('device shells', () => {
     expect(rig('android').bridge.splashHidden).toBe(0);
   });
 
-  it('ios: binds no menu key, and leaves the share wrapper that its module registered', () => {
+  it('ios: binds no menu key; installs the share binding but, unlike android, no fresh wrapper over its module’s', () => {
     const { bridge, shareBindings } = rig('ios');
     expect(bridge.menuKeyBound).toBe(false);
     expect(bridge.menuKeyClaimed).toBe(false);

@@ -30,7 +30,7 @@ const DOWNLOAD_TEXT = AppConfiguration.SHARE_TEXT.replace(/^[.\s]+/, '');
  * no address, and a post without a title no title line.
  */
 export function postShareText({ post, kind, id }: SharedPost, webUrl = AppConfiguration.WEB_URL, appLink = AppConfiguration.SHARE_PLUGIN_URL): string {
-  const title = (post.title ?? '').replace(/\s+/g, ' ').trim();
+  const title = String(post.title ?? '').replace(/\s+/g, ' ').trim();
   const address = id === null || id === '' ? '' : `${webUrl}#/${ADDRESS_PATHS[kind]}/${encodeURIComponent(id)}`;
   return [title, address, `${DOWNLOAD_TEXT}${appLink}`].filter((line) => line !== '').join('\n');
 }
