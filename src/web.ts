@@ -2,7 +2,6 @@
 // and no device shell. Read this first; the start sequence it calls is src/shell/app-start.ts.
 
 import { NotificationHandler } from './core/notification-handler';
-import { offerWebShare } from './device/web-share';
 import { applyDeferredStyle } from './platform/deferred-style';
 import { NativePhoneBridge } from './platform/phone-bridge';
 import { importPurifier } from './platform/purifier-import';
@@ -33,8 +32,13 @@ const app = startApp({
   contentScreens: () => import('./screens/posts/content-screens'),
 });
 
-// "Compartilhar" on the details where the browser can share or copy.
-offerWebShare({ ...app.deps, navigator: window.navigator });
+// "Compartilhar" on the details where the browser can share or copy, loaded apart right after the start: a
+// share button shows only with a post, which comes later still. Where the code cannot come, no button stays
+// that would do nothing.
+import('./device/web-share').then(
+  ({ offerWebShare }) => offerWebShare({ ...app.deps, navigator: window.navigator }),
+  () => app.deps.host.removeByClass('share-button'),
+);
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.
 if (import.meta.env.PROD) registerServiceWorker(window, 'service-worker.js');
