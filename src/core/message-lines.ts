@@ -46,15 +46,26 @@ export class MessageLines {
 
   /**
    * Ends a line with the button "Tentar novamente", once. A press runs `retry`; with `removesLine` the line
-   * goes first, so what the retry shows stands in its place.
+   * goes first, so what the retry shows stands in its place, and a progress line it puts there stands as
+   * tall as the line did until the load ends: what is under the finger stays, and the second tap of a
+   * double tap lands on the progress line, not on the button that the shorter line would bring up under it.
    */
   offerRetry(line: HTMLElement, retry: () => void, removesLine = true): void {
     if (line.querySelector(`.${RETRY_CLASS}`) !== null) return;
     const button = this.host.create('button', { className: RETRY_CLASS, text: RETRY_TEXT, attrs: { type: 'button' } });
     button.addEventListener('click', (event) => {
       event.stopPropagation();
-      if (removesLine) line.remove();
+      if (!removesLine) {
+        retry();
+        return;
+      }
+      const height = line.getBoundingClientRect().height;
+      const parent = line.parentElement;
+      const before = new Set(parent?.children ?? []);
+      line.remove();
       retry();
+      const standIn = [...(parent?.children ?? [])].find((el) => !before.has(el) && el.matches('.content-info'));
+      if (standIn instanceof HTMLElement) standIn.style.minHeight = `${height}px`;
     });
     // After the text, which stays as it is written; the style sheet puts the button under it.
     line.classList.add(RETRY_LINE_CLASS);
