@@ -1,9 +1,10 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSampleService } from '../server/sample-service.js';
 import { WORKER_FILE, workerSource } from '../tools/service-worker.ts';
+import { filesIn } from './support/build-files.ts';
 import { expect, test } from './support/service-test.ts';
 
 // A viewer keeps the app open in one tab while a new build is deployed and opens it in another: the new
@@ -12,15 +13,6 @@ import { expect, test } from './support/service-test.ts';
 
 const BUILD = resolve(import.meta.dirname, '../dist/web');
 const CONTENT_FAILED = 'Ocorreu um erro ao carregar o conteúdo';
-
-function filesIn(dir: string): { name: string; content: Uint8Array }[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => {
-      const path = join(entry.parentPath, entry.name);
-      return { name: relative(dir, path).split('\\').join('/'), content: readFileSync(path) };
-    });
-}
 
 /**
  * Deploys the next build over `dir` as a build makes it: the news screens' code changed, and with it every
