@@ -12,7 +12,6 @@ import type { ViewRouter } from '../screens/view-router';
 import type { AgrolumeController } from '../shell/agrolume-controller';
 import { MENU_ID } from '../shell/side-menu';
 import type { PageHost } from '../platform/page-host';
-
 import { START_FAILED_NOTICE } from '../shell/page-start';
 
 export { START_FAILED_NOTICE };
