@@ -58,9 +58,9 @@ for (const [visit, reopened] of [['opened again', true], ['on its first visit', 
     try {
       await page.goto(`${service.origin}/main.html`);
       await page.evaluate(() => navigator.serviceWorker.ready);
-      // Opened again, the page is one the older build's worker started; on a first visit, one it took over.
+      // Opened again, the page is one the older build's worker started; on a first visit no worker has it.
       if (reopened) await page.reload();
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(reopened);
       await expect.poll(() => noted(page)).toBe(1);
       const [older] = await cacheNames(page);
 
@@ -68,7 +68,7 @@ for (const [visit, reopened] of [['opened again', true], ['on its first visit', 
       const second = await context.newPage();
       await second.goto(`${service.origin}/main.html`);
       await expect.poll(() => cacheNames(second)).toHaveLength(2);
-      // The next build's worker has taken over the first tab too.
+      // The next build's worker has the first tab too, also where no worker had it before.
       await expect.poll(() => page.evaluate(nextBuildControls)).toBe(true);
 
       // The first tab opens the news for the first time: its code is the older build's.

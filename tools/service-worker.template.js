@@ -88,10 +88,15 @@ async function dropUnusedBuilds() {
   await Promise.all(older.filter((n) => !used.has(n)).map((n) => caches.delete(n)));
 }
 
-// Pages opened before any build was kept are taken over too, so that they find their files when the next
-// build comes.
+// Where an older build is kept, this worker also takes over the pages that no worker controls (opened
+// before any build was kept), so that they find their older build's files here. The first build takes
+// over none: its pages run as they started, from the network.
 worker.addEventListener('activate', (event) => {
-  event.waitUntil(worker.clients.claim().then(dropUnusedBuilds));
+  event.waitUntil(
+    buildCaches()
+      .then((names) => (names.some((n) => n !== BUILD_CACHE) ? worker.clients.claim() : undefined))
+      .then(dropUnusedBuilds),
+  );
 });
 
 // A page tells which of the build's files it runs: its scripts and style sheets under assets/.
