@@ -99,12 +99,13 @@ worker.addEventListener('activate', (event) => {
   );
 });
 
-// A page tells which of the build's files it runs: its scripts and style sheets under assets/.
+// A page tells which files it runs: of its scripts and linked files, those under assets/ tell its build.
 worker.addEventListener('message', (event) => {
-  const files = event.data?.pageFiles;
+  const named = event.data?.pageFiles;
   const id = event.source?.id;
-  if (typeof id !== 'string' || !Array.isArray(files) || files.length > 100) return;
-  if (!files.every((f) => typeof f === 'string' && f.startsWith(ASSETS))) return;
+  if (typeof id !== 'string' || !Array.isArray(named) || named.length > 200) return;
+  const addresses = named.filter((f) => typeof f === 'string').map((f) => f.split(/[?#]/)[0]);
+  const files = [...new Set(addresses.filter((f) => f.startsWith(ASSETS)))];
   event.waitUntil(
     notedPages()
       .then((pages) => notePages({ ...pages, [id]: files }))

@@ -55,17 +55,14 @@ export class MessageLines {
     const button = this.host.create('button', { className: RETRY_CLASS, text: RETRY_TEXT, attrs: { type: 'button' } });
     button.addEventListener('click', (event) => {
       event.stopPropagation();
-      if (!removesLine) {
-        retry();
-        return;
-      }
-      const height = line.getBoundingClientRect().height;
+      const { height } = line.getBoundingClientRect();
       const parent = line.parentElement;
-      const before = new Set(parent?.children ?? []);
-      line.remove();
+      const before = [...(parent?.children ?? [])];
+      if (removesLine) line.remove();
       retry();
-      const standIn = [...(parent?.children ?? [])].find((el) => !before.has(el) && el.matches('.content-info'));
-      if (standIn instanceof HTMLElement) standIn.style.minHeight = `${height}px`;
+      for (const el of parent?.children ?? []) {
+        if (el instanceof HTMLElement && !before.includes(el) && el.matches('.content-info')) el.style.minHeight = `${height}px`;
+      }
     });
     // After the text, which stays as it is written; the style sheet puts the button under it.
     line.classList.add(RETRY_LINE_CLASS);

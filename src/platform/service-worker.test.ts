@@ -93,7 +93,7 @@ describe('registering the service worker', () => {
   it.each([
     ['on a usual connection', { effectiveType: '4g' }],
     ['with the data saver on, to a worker kept from before', { saveData: true }],
-  ])('tells the worker which files of the build the page runs, %s', async (_case, connection) => {
+  ])('tells the worker which files the page runs, %s', async (_case, connection) => {
     const script = (src: string) => Object.assign(document.createElement('script'), { src });
     const link = (rel: string, href: string) => Object.assign(document.createElement('link'), { rel, href });
     document.head.replaceChildren(
@@ -107,8 +107,13 @@ describe('registering the service worker', () => {
     page.win.dispatchEvent(new Event('load'));
     page.idle();
     await new Promise((done) => setTimeout(done, 0));
-    const base = new URL('assets/', document.baseURI).href;
-    expect(page.told.mock.calls).toEqual([[{ pageFiles: [`${base}main-a1.js`, `${base}main-b2.css`] }]]);
-    expect(pageFiles(document)).toEqual([`${base}main-a1.js`, `${base}main-b2.css`]);
+    const files = [
+      new URL('assets/main-a1.js', document.baseURI).href,
+      new URL('assets/main-b2.css?v=1', document.baseURI).href,
+      new URL('img/icon.png', document.baseURI).href,
+      'https://other.example/assets/x.js',
+    ];
+    expect(page.told.mock.calls).toEqual([[{ pageFiles: files }]]);
+    expect(pageFiles(document)).toEqual(files);
   });
 });

@@ -25,13 +25,9 @@ function whenIdle(win: Window, run: () => void): void {
   else win.setTimeout(run, IDLE_FALLBACK_MS);
 }
 
-/** The page's scripts and style sheets under the build's assets/, without query or fragment. */
+/** The addresses of the page's scripts and linked files; the worker keeps those of the build's own. */
 export function pageFiles(doc: Document): string[] {
-  const assets = new URL('assets/', doc.baseURI).href;
-  const named = [...doc.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]')].map((el) =>
-    el instanceof HTMLScriptElement ? el.src : el.href,
-  );
-  return [...new Set(named.map((address) => address.split(/[?#]/)[0] ?? '').filter((address) => address.startsWith(assets)))];
+  return [...doc.querySelectorAll('script[src], link[href]')].map((el) => (el as HTMLScriptElement).src || (el as HTMLLinkElement).href);
 }
 
 export function registerServiceWorker(win: Window, script: string): void {
