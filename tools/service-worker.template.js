@@ -2,8 +2,9 @@
 // The web build's service worker: the build's own files, kept in one cache named after the build, so that
 // the app opens without a network. The build writes BUILD_CACHE and BUILD_FILES above this text.
 //
-// Only the exact addresses of the build's files are answered, and under assets/ the files of an older
-// build whose page is still open (see below). Everything else — the content service,
+// Only the exact addresses of the build's files are answered, and under assets/ (the build's own folder)
+// those of an older build whose page is still open, from that build's cache (see below); what no build
+// keeps there is fetched as asked. Everything else — the content service,
 // the stream hosts, media, whatever shares the origin — goes to the network untouched, so the service's
 // own cache rules hold. A list of hosts to leave alone would not do: the service may sit on the app's own
 // origin, even at its root.
