@@ -68,7 +68,13 @@ async function notedPages() {
 const notePages = (pages) =>
   caches.open(BUILD_CACHE).then((cache) => cache.put(PAGES, new Response(JSON.stringify(pages), { headers: { 'Content-Type': 'application/json' } })));
 
-async function dropUnusedBuilds() {
+// The notes are read and written back whole: one change at a time, or a late write would undo an earlier one.
+let changes = Promise.resolve();
+const oneAtATime = (change) => (changes = changes.then(change, change));
+
+const dropUnusedBuilds = () => oneAtATime(dropUnused);
+
+async function dropUnused() {
   const open = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const noted = await notedPages();
   const pages = Object.fromEntries(open.filter((c) => Array.isArray(noted[c.id])).map((c) => [c.id, noted[c.id]]));
@@ -108,9 +114,7 @@ worker.addEventListener('message', (event) => {
   const addresses = named.filter((f) => typeof f === 'string').map((f) => f.split(/[?#]/)[0]);
   const files = [...new Set(addresses.filter((f) => f.startsWith(ASSETS)))];
   event.waitUntil(
-    notedPages()
-      .then((pages) => notePages({ ...pages, [id]: files }))
-      .then(dropUnusedBuilds),
+    oneAtATime(() => notedPages().then((pages) => notePages({ ...pages, [id]: files }))).then(dropUnusedBuilds),
   );
 });
 
