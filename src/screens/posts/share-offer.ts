@@ -2,6 +2,7 @@
 // hidden again when a detail fails to load.
 
 import { AppConfiguration } from '../../core/app-configuration';
+import { shareField } from '../../core/share-text';
 import type { PageHost } from '../../platform/page-host';
 import type { Post } from '../../service/records';
 
@@ -25,12 +26,12 @@ export interface SharedPost {
 const DOWNLOAD_TEXT = AppConfiguration.SHARE_TEXT.replace(/^[.\s]+/, '');
 
 /**
- * A post's shared text, a line each: its title, its address in the web build, then the app's download link.
- * On lines of their own, no chat app reads the text after a link as part of it. A post without an id has
- * no address, and a post without a title no title line.
+ * A post's shared text, a line each: its title (cleaned and bounded as a table's fields are), its address in
+ * the web build, then the app's download link. On lines of their own, no chat app reads the text after a
+ * link as part of it. A post without an id has no address, and a post without a title no title line.
  */
 export function postShareText({ post, kind, id }: SharedPost, webUrl = AppConfiguration.WEB_URL, appLink = AppConfiguration.SHARE_PLUGIN_URL): string {
-  const title = String(post.title ?? '').replace(/\s+/g, ' ').trim();
+  const title = shareField(post.title);
   const address = id === null || id === '' ? '' : `${webUrl}#/${ADDRESS_PATHS[kind]}/${encodeURIComponent(id)}`;
   return [title, address, `${DOWNLOAD_TEXT}${appLink}`].filter((line) => line !== '').join('\n');
 }
