@@ -11,6 +11,16 @@ import { startApp } from './shell/app-start';
 // Before anything shows on the page: the whole style sheet, which the first frame did not wait for.
 applyDeferredStyle(document);
 
+// "Compartilhar" on the details where the browser can share or copy, loaded with the detail views: a share
+// button shows only with a post. Where the code cannot come, no button stays that would do nothing.
+let webShare: Promise<void> | undefined;
+const offerWebShareOnce = () => {
+  webShare ??= import('./device/web-share').then(
+    ({ offerWebShare }) => offerWebShare({ ...app.deps, navigator: window.navigator }),
+    () => app.deps.host.removeByClass('share-button'),
+  );
+};
+
 const app = startApp({
   window,
   // The page names no bridge script, so in a browser this bridge never becomes ready.
@@ -21,7 +31,13 @@ const app = startApp({
   keptContent: () => import('./screens/kept/kept-screens'),
   playbackAids: () => import('./web-playback'),
   // Loaded when a list or a detail first has something to show.
-  screenViews: { entries: () => import('./screens/posts/list-entries'), details: () => import('./screens/posts/detail-view') },
+  screenViews: {
+    entries: () => import('./screens/posts/list-entries'),
+    details: () => {
+      offerWebShareOnce();
+      return import('./screens/posts/detail-view');
+    },
+  },
   // Loaded the first time either table opens.
   marketTables: () => import('./screens/tables/market-tables'),
   // Loaded with the first request for content: live TV needs none of it.
@@ -31,14 +47,6 @@ const app = startApp({
   // Loaded with the first news or video screen opened.
   contentScreens: () => import('./screens/posts/content-screens'),
 });
-
-// "Compartilhar" on the details where the browser can share or copy, loaded apart right after the start: a
-// share button shows only with a post, which comes later still. Where the code cannot come, no button stays
-// that would do nothing.
-import('./device/web-share').then(
-  ({ offerWebShare }) => offerWebShare({ ...app.deps, navigator: window.navigator }),
-  () => app.deps.host.removeByClass('share-button'),
-);
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.
 if (import.meta.env.PROD) registerServiceWorker(window, 'service-worker.js');
