@@ -19,7 +19,7 @@ const NEWS_LIST: ListScreen = {
   slot: 'POST_LIST_CACHE',
   keep: { kind: 'post-list' },
   request: (client) => client.retrievePostList(POST_LIST_LIMIT, null),
-  entries: (views, host, list) => views.newsEntries(host, list),
+  entries: (views, host, list) => views.newsEntries(host, list, POST_LIST_LIMIT),
 };
 
 export class PostController {

@@ -25,7 +25,7 @@ const VIDEO_LIST: ListScreen = {
   slot: 'VIDEO_LIST_CACHE',
   keep: { kind: 'video-list' },
   request: (client) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null),
-  entries: (views, host, list) => views.videoEntries(host, list, isWideForList(host.windowWidth())),
+  entries: (views, host, list) => views.videoEntries(host, list, isWideForList(host.windowWidth()), VIDEO_LIST_LIMIT),
 };
 
 export class VideoController {

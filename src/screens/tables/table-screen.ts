@@ -5,10 +5,10 @@ import type { MessageLines } from '../../core/message-lines';
 import { failureText, type Logger } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
-import { type RecordId, recordsOf, type Timestamp } from '../../service/records';
+import type { RecordId, Timestamp } from '../../service/records';
 import type { ContentLoader, ContentRow } from '../content-loader';
 import type { KeptPlace } from '../kept/kept-screens';
-import { buildTable, setTitleDate, type TableLayout, tableNotice } from './table-builder';
+import { buildTable, setTitleDate, type TableLayout, tableNotice, tableRows } from './table-builder';
 import { offerTable, withdrawTable } from './table-share';
 
 export interface TableItem {
@@ -25,6 +25,8 @@ export interface TableScreenSetup<Item extends TableItem> {
   readonly titleId: string;
   readonly layout: TableLayout<Item>;
   readonly emptyText: string;
+  /** Below the table when the answer had more rows than a table builds. */
+  readonly moreText: string;
   readonly errorText: string;
   readonly timeoutWarning: string;
   readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<readonly Item[]>>;
@@ -56,10 +58,17 @@ export class TableScreen<Item extends TableItem> {
       anchor: content,
       request: setup.request,
       keep: setup.keep,
-      // A record that is not one (null, say) is skipped; with none left the screen says it has none.
-      hasContent: (data): data is readonly Item[] => recordsOf(data).length > 0,
+      // A record that is not one (null, say), or whose row cannot be made, is skipped; with none left the
+      // screen says it has none.
+      hasContent: (data): data is readonly Item[] => tableRows(setup.layout, data, 1).rows.length > 0,
       build: (items) => this.build(items),
-      shown: (items) => offerTable(content(), host.byId(setup.titleId)?.textContent ?? '', recordsOf<Item>(items).map(setup.shareFields)),
+      // What is shared is what the table shows.
+      shown: (items) =>
+        offerTable(
+          content(),
+          host.byId(setup.titleId)?.textContent ?? '',
+          tableRows(setup.layout, items).rows.map((row) => setup.shareFields(row.item)),
+        ),
       // No cache: the service is asked on every visit, and an empty answer says so in place of the table.
       empty: () => {
         content()?.replaceChildren(tableNotice(host, setup.emptyText));
@@ -68,8 +77,8 @@ export class TableScreen<Item extends TableItem> {
       timeout: () => this.handleTimeout(),
       error: () => this.handleError(),
       startFailed: (failure) => this.handleError(`[${setup.controller}] ${failureText(failure)}`),
-      // The page host's own alert, not the app's notice; the content area keeps what it showed.
-      buildFailed: (failure) => host.alert(failureText(failure)),
+      // The content area keeps what it showed, under the screen's error line and its retry.
+      buildFailed: (failure) => this.handleError(`[${setup.controller}] ${failureText(failure)}`),
     };
   }
 
@@ -82,13 +91,14 @@ export class TableScreen<Item extends TableItem> {
     this.deps.loader.show(this.row, items);
   }
 
-  /** The title dated from the first record, and the table, ready to replace the content area. */
+  /** The title dated from the first row, and the table, ready to replace the content area. */
   build(items: readonly Item[]): DocumentFragment {
     const { host } = this.deps;
-    const records = recordsOf<Item>(items);
-    setTitleDate(host, host.byId(this.setup.titleId), records[0]?.creationTimestamp);
+    const { rows, more } = tableRows(this.setup.layout, items);
+    setTitleDate(host, host.byId(this.setup.titleId), rows[0]?.item.creationTimestamp);
     const fragment = host.fragment();
-    fragment.append(buildTable(host, this.setup.layout, records));
+    fragment.append(buildTable(host, this.setup.layout, rows));
+    if (more) fragment.append(tableNotice(host, this.setup.moreText));
     return fragment;
   }
 
