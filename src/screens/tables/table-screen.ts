@@ -8,7 +8,7 @@ import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import type { RecordId, Timestamp } from '../../service/records';
 import type { ContentLoader, ContentRow } from '../content-loader';
 import type { KeptPlace } from '../kept/kept-screens';
-import { buildTable, setTitleDate, type TableLayout, tableNotice, tableRows } from './table-builder';
+import { buildTable, MOST_ROWS, setTitleDate, type TableLayout, tableNotice, tableRows } from './table-builder';
 import { offerTable, withdrawTable } from './table-share';
 
 export interface TableItem {
@@ -56,7 +56,8 @@ export class TableScreen<Item extends TableItem> {
       progressId: setup.progressId,
       progressText: setup.progressText,
       anchor: content,
-      request: setup.request,
+      // Not awaited here: a request that cannot start throws at once, as a failed start.
+      request: (client) => setup.request(client).then((outcome) => this.shownPart(outcome)),
       keep: setup.keep,
       // A record that is not one (null, say), or whose row cannot be made, is skipped; with none left the
       // screen says it has none.
@@ -89,6 +90,15 @@ export class TableScreen<Item extends TableItem> {
   /** Shows a result as an answer of the service is shown. */
   show(items: readonly Item[] | null): void {
     this.deps.loader.show(this.row, items);
+  }
+
+  /**
+   * What of an answer the table shows, and one row more, which tells that more were left out: only that
+   * is kept, so that an answer far longer than a table builds costs no more after it has arrived.
+   */
+  private shownPart(outcome: ServiceOutcome<readonly Item[]>): ServiceOutcome<readonly Item[]> {
+    if (outcome.kind !== 'data') return outcome;
+    return { kind: 'data', data: tableRows(this.setup.layout, outcome.data, MOST_ROWS + 1).rows.map((row) => row.item) };
   }
 
   /** The title dated from the first row, and the table, ready to replace the content area. */
