@@ -4,7 +4,7 @@
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
-import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
+import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader' | 'views'>;
@@ -40,6 +40,7 @@ export class PostController {
       clearsErrorLines: false,
       build: (view, post) => view.buildDetail(host, post),
       shown: (view, post) => view.detailShown(host, host.byId('post-detail'), post),
+      cleared: () => detailCleared(host, host.byId('post-detail')),
     };
   }
 

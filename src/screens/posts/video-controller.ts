@@ -7,7 +7,7 @@ import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
 import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
-import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
+import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<
@@ -50,6 +50,12 @@ export class VideoController {
         view.detailShown(host, host.byId('video-detail'), post);
         view.playerShown(host, this.contentArea(), status, notifier);
         this.offerVideoWindow();
+      },
+      cleared: () => {
+        const view = host.byId('video-detail');
+        detailCleared(host, view);
+        // The window button of the player that went with the video; never live TV's.
+        if (view !== null) host.removeByClass(WINDOW_BUTTON_CLASS, view);
       },
     };
   }
