@@ -121,3 +121,63 @@ test('WebKit\'s presentation mode, as in an iOS web view, is a window too', asyn
   await page.locator('#livetv-player').evaluate((v) => (v as HTMLVideoElement & { webkitSetPresentationMode(m: string): void }).webkitSetPresentationMode('inline'));
   await expect.poll(() => liveState(page)).toMatchObject({ paused: true });
 });
+
+const descriptorRequests = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/live/descriptor.json')).length);
+
+// Every way back to live TV from the news while the broadcast plays in its window: it plays on.
+for (const [way, build, back] of [
+  ['"Principal" in the menu', '/main.html', (page: Page) => chooseByEvents(page, 'home')],
+  ['"Agrolume TV" in the menu', '/main.html', (page: Page) => chooseByEvents(page, 'livetv')],
+  ['"Voltar para Home"', '/main.html', (page: Page) => page.locator('#posts').getByRole('button', { name: 'Voltar para Home' }).click()],
+  ['the back key', '/android/main.html', (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+] as const) {
+  test(`coming back to live TV with ${way} leaves the broadcast playing in its window`, async ({ page }) => {
+    await page.goto(build);
+    await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => (v.muted = true));
+    await page.locator('#live-tv').locator('.window-button').click();
+    await expect.poll(() => inWindow(page)).toBe('livetv-player');
+    await expect.poll(() => liveState(page)).toEqual({ src: true, paused: false });
+    const source = await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.currentSrc);
+    await chooseByEvents(page, 'posts');
+    await expect(page.locator('#postList > li').first()).toBeVisible();
+    const descriptors = await descriptorRequests(page);
+
+    await back(page);
+    await expect(page.locator('#live-tv')).toBeVisible();
+    await expect(page.locator('#posts')).toBeHidden();
+    // Long enough for a set-up's descriptor answer to have come and reloaded the player.
+    await page.waitForLoadState('networkidle');
+    expect(await inWindow(page)).toBe('livetv-player');
+    expect(await liveState(page)).toEqual({ src: true, paused: false });
+    expect(await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(source);
+    expect(await descriptorRequests(page)).toBe(descriptors);
+  });
+}
+
+test('closing an older video\'s window leaves the video shown since then, and its player, alone', async ({ page }) => {
+  await page.goto('/main.html');
+  await chooseByEvents(page, 'videos');
+  const entries = page.locator('#videoList a.cmd-list-link');
+  await entries.first().click();
+  const player = page.locator('#video-detail .video-player');
+  await expect(player).toBeVisible();
+  const first = await player.evaluate((v: HTMLVideoElement) => v.poster);
+  await player.evaluate((v: HTMLVideoElement) => (v.muted = true));
+  await page.locator('#video-detail .window-button').click();
+  await expect.poll(() => inWindow(page)).toBe('video-player');
+
+  await page.locator('#video-detail').getByRole('button', { name: 'Ver outros vídeos' }).click();
+  await entries.nth(1).click();
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.poster)).not.toBe(first);
+  const second = await player.evaluate((v: HTMLVideoElement) => v.poster);
+
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect.poll(() => inWindow(page)).toBeNull();
+  await expect(player).toHaveCount(1);
+  expect(await player.evaluate((v: HTMLVideoElement) => ({ poster: v.poster, source: v.querySelector('source')?.getAttribute('src') ?? null }))).toEqual({
+    poster: second,
+    source: expect.any(String),
+  });
+  await expect(page.locator('#video-detail .window-button')).toHaveCount(1);
+});

@@ -46,7 +46,8 @@ export class LiveStream {
       const player = this.player();
       if (player === null) return;
       player.style.width = `${playerWidth(this.host.windowWidth())}px`;
-      if (this.page.IPHONE) return;
+      // A new source would stop the broadcast playing on in its window.
+      if (this.page.IPHONE || spared(player)) return;
       if (media.canPlay(player, 'video/mp4') === '') {
         this.notifier.error(UNSUPPORTED_FORMAT_NOTICE);
         return;
@@ -79,15 +80,12 @@ export class LiveStream {
   }
 
   stopVideoPlayer(): void {
-    try {
-      const players = this.host.byClass('video-player').filter((player) => !spared(player));
-      const first = players[0];
-      if (first === undefined) return;
-      if (first instanceof HTMLMediaElement) media.clearSource(first);
-      for (const player of players) player.remove();
-    } catch {
-      // Stopping never fails to its caller.
-    }
+    this.removePlayers(this.host.byClass('video-player').filter((player) => !spared(player)));
+  }
+
+  /** The stop of one video player alone: a window closed away from its screen takes only its own player. */
+  stopOneVideoPlayer(player: Element): void {
+    this.removePlayers([player]);
   }
 
   isPlayerHidden(): boolean {
@@ -103,6 +101,17 @@ export class LiveStream {
   hidePlayer(): void {
     const player = this.player();
     if (player !== null) this.host.hide(player);
+  }
+
+  private removePlayers(players: readonly Element[]): void {
+    try {
+      const first = players[0];
+      if (first === undefined) return;
+      if (first instanceof HTMLMediaElement) media.clearSource(first);
+      for (const player of players) player.remove();
+    } catch {
+      // Stopping never fails to its caller.
+    }
   }
 
   private watchPlayback(player: HTMLVideoElement): void {
