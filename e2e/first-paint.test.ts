@@ -45,7 +45,9 @@ test.describe('the first frame, from the page alone', () => {
           header: [style('#header').position, style('#header').height, style('#header').backgroundImage.includes('/assets/header-')],
           title: [style('#live-tv-title').textTransform, style('#live-tv-title').color],
           button: [style('.menu-link').width, style('.icon-reorder').getPropertyValue('--icon') !== ''],
-          player: document.querySelector('#livetv-player')?.getBoundingClientRect().width,
+          player: ((box) => [box?.width, Math.abs((box?.height ?? 0) - ((box?.width ?? 0) * 9) / 16) <= 1])(
+            document.querySelector('#livetv-player')?.getBoundingClientRect(),
+          ),
           scrollsSideways: document.documentElement.scrollWidth > window.innerWidth,
         };
       });
@@ -54,7 +56,8 @@ test.describe('the first frame, from the page alone', () => {
         header: ['fixed', '46px', true],
         title: ['uppercase', 'rgb(26, 91, 32)'],
         button: ['44px', true],
-        player: playerRule(width),
+        // The rule's width, and as tall as a 16:9 picture at that width.
+        player: [playerRule(width), true],
         scrollsSideways: false,
       });
       expect(asked.filter((p) => !/\/assets\/.*\.(?:js|css)$/.test(p))).toEqual(['/main.html', expect.stringMatching(/^\/assets\/header-.*\.jpg$/)]);

@@ -90,7 +90,8 @@ for (const size of [
     await expect.poll(async () => Math.round((await page.locator('#livetv-player').boundingBox())?.width ?? 0)).toBe(expected);
     await expect.poll(async () => (await page.locator('#live-tv').boundingBox())?.x).toBe(0);
     const box = await page.locator('#livetv-player').boundingBox();
-    expect(Math.round(box?.height ?? 0)).toBe(270);
+    // A 16:9 picture fills it.
+    expect(Math.abs((box?.height ?? 0) - (expected * 9) / 16)).toBeLessThanOrEqual(1);
     await page.screenshot({ path: info.outputPath(`live-tv-${size.width}x${size.height}.png`) });
   });
 }
