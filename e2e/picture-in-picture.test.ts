@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chooseByEvents } from './support/app-screens.ts';
 import { expect, test } from './support/service-test.ts';
 
@@ -13,19 +13,26 @@ const inWindow = (page: Page) =>
     return el === null ? null : el.id || el.className;
   });
 
+/** The control says what a press does now: put the player in its window, or bring it back. */
+async function expectWindowControl(button: Locator, inWindow: boolean): Promise<void> {
+  await expect(button).toHaveAccessibleName(inWindow ? 'Voltar para o app' : 'Assistir em janela');
+  await expect(button).toHaveText(inWindow ? 'Voltar para o app' : 'Assistir em janela');
+  await expect(button).toHaveAttribute('aria-pressed', String(inWindow));
+}
+
 const liveState = (page: Page) =>
   page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => ({ src: v.currentSrc !== '' || v.getAttribute('src') !== null, paused: v.paused }));
 
 test('live TV in its window plays on over the news, and is stopped once the window closes there', async ({ page }) => {
   await page.goto('/main.html');
-  const button = page.locator('#live-tv .bottom-action-menu').getByRole('button', { name: 'Assistir em janela' });
+  const button = page.locator('#live-tv .bottom-action-menu .window-button');
   await expect(button).toBeVisible();
-  await expect(button).toHaveAttribute('aria-pressed', 'false');
+  await expectWindowControl(button, false);
   // Muted, so that the browser lets playback start without a press of the player's own button.
   await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => (v.muted = true));
   await button.click();
   await expect.poll(() => inWindow(page)).toBe('livetv-player');
-  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await expectWindowControl(button, true);
   await expect.poll(() => liveState(page)).toEqual({ src: true, paused: false });
   const descriptors = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/live/descriptor.json')).length);
 
@@ -43,17 +50,18 @@ test('live TV in its window plays on over the news, and is stopped once the wind
   // Back on live TV, the player is there and shown, as after any visit elsewhere.
   await chooseByEvents(page, 'livetv');
   await expect(page.locator('#livetv-player')).toBeVisible();
+  await expectWindowControl(button, false);
 });
 
 test('live TV\'s window closed on live TV itself leaves the player playing there', async ({ page }) => {
   await page.goto('/main.html');
   await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => (v.muted = true));
-  const button = page.getByRole('button', { name: 'Assistir em janela' });
-  await button.click();
+  await page.getByRole('button', { name: 'Assistir em janela' }).click();
   await expect.poll(() => inWindow(page)).toBe('livetv-player');
-  await button.click();
+  // "Voltar para o app" brings it back.
+  await page.getByRole('button', { name: 'Voltar para o app' }).click();
   await expect.poll(() => inWindow(page)).toBeNull();
-  await expect(button).toHaveAttribute('aria-pressed', 'false');
+  await expectWindowControl(page.locator('#live-tv .window-button'), false);
   expect(await liveState(page)).toEqual({ src: true, paused: false });
 });
 
@@ -68,6 +76,7 @@ test('a video in its window plays on over the news; closed there, it goes as lea
   await expect(page.locator('#video-detail .window-button')).toHaveCount(1);
   await button.click();
   await expect.poll(() => inWindow(page)).toBe('video-player');
+  await expectWindowControl(page.locator('#video-detail .window-button'), true);
   await chooseByEvents(page, 'posts');
   await expect(page.locator('#postList > li').first()).toBeVisible();
   await expect(player).toHaveCount(1);
@@ -110,16 +119,18 @@ test('WebKit\'s presentation mode, as in an iOS web view, is a window too', asyn
   });
   await page.goto('/main.html');
   await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => (v.muted = true));
-  const button = page.getByRole('button', { name: 'Assistir em janela' });
+  const button = page.locator('#live-tv .window-button');
   await button.click();
   const mode = () => page.locator('#livetv-player').evaluate((v) => (v as HTMLVideoElement & { webkitPresentationMode: string }).webkitPresentationMode);
   await expect.poll(mode).toBe('picture-in-picture');
-  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await expectWindowControl(button, true);
   await chooseByEvents(page, 'posts');
   await expect(page.locator('#postList > li').first()).toBeVisible();
   expect(await liveState(page)).toEqual({ src: true, paused: false });
   await page.locator('#livetv-player').evaluate((v) => (v as HTMLVideoElement & { webkitSetPresentationMode(m: string): void }).webkitSetPresentationMode('inline'));
   await expect.poll(() => liveState(page)).toMatchObject({ paused: true });
+  await chooseByEvents(page, 'livetv');
+  await expectWindowControl(button, false);
 });
 
 const descriptorRequests = (page: Page) =>
