@@ -171,11 +171,11 @@ describe('live recovery', () => {
     expect([line(), engine.reloads]).toEqual([null, []]);
   });
 
-  it('a stall says so above the player, then tries again after 1, 2, 4 … up to 30 s while the stream stays away', () => {
+  it('a stall says so over the player, then tries again after 1, 2, 4 … up to 30 s while the stream stays away', () => {
     const dropped = playThenDrop();
     expect(lineText(line())).toBe(RECONNECTING_TEXT);
     expect(line()?.classList.contains('content-info')).toBe(true);
-    expect(line()?.nextElementSibling?.className).toBe('live-tv-content');
+    expect(line()?.previousElementSibling).toBe(player.video);
     // Each attempt fails at once (a playlist that answers 503) or shows no first frame at all.
     for (let attempt = 0; attempt < 7; attempt++) {
       clock.tick(reconnectWait(attempt));

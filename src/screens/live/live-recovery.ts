@@ -169,6 +169,7 @@ export class LiveRecovery {
     this.lines.offerRetry(line, () => {
       if (this.state === 'reconnecting') this.retry(video);
     }, false);
-    this.lines.insertBefore(line, this.host.query('#live-tv .live-tv-content'));
+    // Over the player's lower edge (the style sheet places it), so nothing on the screen moves.
+    video.after(line);
   }
 }

@@ -56,6 +56,9 @@ export class LiveStream {
       this.watchPlayback(player);
       playback.stopLive();
       playback.attach(player, this.addresses.liveTvUrl);
+      // Back at its start, the player has its large play control again (the style sheet shows it while the
+      // player has no controls of its own): their loading spinner would turn on a player no one asked to play.
+      player.controls = false;
       const generation = ++this.generation;
       this.fetchDescriptor(this.addresses.streamDescriptorUrl)
         .then((descriptor) => {
@@ -119,7 +122,10 @@ export class LiveStream {
     this.watched.add(player);
     media.onPlay(player, () => {
       this.playedInGeneration = this.generation;
+      player.controls = true;
     });
+    // It starts the player as the player's own control does.
+    for (const control of this.host.byClass('live-play')) control.addEventListener('click', () => media.play(player));
   }
 }
 
