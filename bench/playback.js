@@ -78,6 +78,8 @@ async function playFor(browser, url, kind, seconds, countTimers = false) {
     if (kind === 'app') {
       await page.locator(selector).evaluate((/** @type {HTMLVideoElement} */ v) => (v.muted = true));
       await page.getByRole('button', { name: 'Assistir ao vivo' }).click();
+      // Away from the player, as a viewer's finger is: a pointer over it keeps its own controls drawn.
+      await page.mouse.move(0, 0);
     }
     await playing(page, selector);
     const cdp = await context.newCDPSession(page);
