@@ -52,7 +52,7 @@ async function playing(page, selector) {
   await page.waitForFunction((s) => {
     const v = /** @type {HTMLVideoElement | null} */ (document.querySelector(s));
     return v !== null && !v.paused && v.currentTime > 2;
-  }, selector, { timeout: 30_000 });
+  }, selector, { timeout: 60_000 });
 }
 
 /** @param {import('@playwright/test').CDPSession} cdp */
