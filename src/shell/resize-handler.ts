@@ -20,14 +20,17 @@ export function resizeScreens(host: PageHost): void {
     else host.hide(lastUpdate);
   }
 
+  // Below the line the style sheet puts the wide cells in a second line of their row: nothing inline may
+  // hide them there.
   for (const cell of host.byClass('wide-table')) {
     if (wide) host.show(cell, 'table-cell');
-    else host.hide(cell);
+    else cell.style.removeProperty('display');
   }
-  // Below the line the table cells get their narrow height; growing again does not take it back.
+  // Below the line the table cells get their narrow height, as a least one, so that a text that wraps is
+  // never cut; growing again does not take it back.
   if (!wide) {
     for (const cell of host.queryAll('.price-chart-table td')) {
-      cell.style.height = '22px';
+      cell.style.minHeight = '22px';
       cell.style.verticalAlign = 'middle';
     }
   }

@@ -9,8 +9,10 @@ export interface TableColumn<Item> {
   readonly header: string;
   /** The cell's value, shown as plain text; absent gives an empty cell. */
   readonly cell: (item: Item) => unknown;
-  /** Hidden on screens narrower than 480 px. */
+  /** Wide screens give it a column; narrower than 480 px it goes to a second line of its row, named. */
   readonly wide?: boolean;
+  /** A class for one cell by its value (the style sheet marks it), or none. */
+  readonly mark?: (item: Item) => string | undefined;
 }
 
 export interface TableLayout<Item> {
@@ -23,6 +25,13 @@ export interface TableLayout<Item> {
 const TABLE_CLASS = 'price-chart-table';
 
 const wideClass = (column: TableColumn<never>): string | undefined => (column.wide === true ? 'wide-table' : undefined);
+
+function bodyCell<Item>(host: PageHost, column: TableColumn<Item>, item: Item): HTMLTableCellElement {
+  const className = [wideClass(column), column.mark?.(item)].filter((name) => name !== undefined).join(' ');
+  // On a phone the second line has no column heading above it: the cell names its column itself.
+  const attrs: Record<string, string> = column.wide === true ? { 'data-label': column.header } : {};
+  return host.create('td', { text: column.cell(item), className: className === '' ? undefined : className, attrs });
+}
 
 /** Linear in the rows: nothing is measured and nothing touches the page until the caller puts it in. */
 export function buildTable<Item extends { readonly id?: RecordId | null }>(
@@ -43,9 +52,7 @@ export function buildTable<Item extends { readonly id?: RecordId | null }>(
     if (item.id !== undefined && item.id !== null) row.id = layout.rowIdPrefix + String(item.id);
     // The 2nd, 4th, 6th, ... rows are shaded.
     if (index % 2 === 1) row.className = 'odd-row';
-    for (const column of layout.columns) {
-      row.append(host.create('td', { text: column.cell(item), className: wideClass(column) }));
-    }
+    for (const column of layout.columns) row.append(bodyCell(host, column, item));
     body.append(row);
   });
   table.append(head, body);
