@@ -29,7 +29,8 @@ export interface ListScreen {
 export interface ListOutcomes {
   timeout(): void;
   error(message?: string): void;
-  empty(): void;
+  /** Gives the line it put, or null. */
+  empty(): HTMLElement | null;
   readonly shown?: () => void;
 }
 
@@ -78,7 +79,11 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
     // A post that is none, or whose body is not a text, is a failed load: else the post shown before
     // would pass for the one chosen.
     hasContent: isPost,
-    empty: failed,
+    empty: () => {
+      failed();
+      // The error line that says so carries the retry.
+      return null;
+    },
     buildFailed: (failure) => {
       log(`[${screen.controller}] ${failureText(failure)}`);
       failed();

@@ -74,10 +74,13 @@ export class VideoController {
     this.deps.loader.show(this.detailRow(null), post ?? null);
   }
 
-  handleEmptyVideoList(): void {
+  /** Gives the line it put; none while an error line stands. */
+  handleEmptyVideoList(): HTMLElement | null {
     this.deps.log.warn('Last Videos list is empty');
-    if (this.hasListErrorLine()) return;
-    this.addListLine(this.deps.lines.noContent('Nenhum vídeo encontrado'));
+    if (this.hasListErrorLine()) return null;
+    const line = this.deps.lines.noContent('Nenhum vídeo encontrado');
+    this.addListLine(line);
+    return line;
   }
 
   handleVideoListTimeout(): void {

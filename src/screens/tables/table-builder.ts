@@ -70,7 +70,12 @@ export function setTitleDate(host: PageHost, title: HTMLElement | null, timestam
   if (date !== null) title.append(host.create('span', { text: ` - ${date}` }));
 }
 
-/** What a table screen shows in place of its table when there is nothing to list. */
+/**
+ * What a table screen shows in place of its table when there is nothing to list: its text in a span of
+ * its own, as the message lines have it, so that a button may follow.
+ */
 export function tableNotice(host: PageHost, text: string): HTMLElement {
-  return host.create('p', { className: 'table-notice', text, attrs: { role: 'status' } });
+  const notice = host.create('p', { className: 'table-notice', attrs: { role: 'status' } });
+  notice.append(host.create('span', { text }));
+  return notice;
 }
