@@ -81,6 +81,12 @@ async function addBuiltElements(page: Page): Promise<void> {
   });
 }
 
+/** The tables' style sheet comes with their code, the first time a table opens: open one, as a viewer would. */
+async function loadTableStyle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { controller: { priceChartPageLoad(): void } }).controller.priceChartPageLoad());
+  await expect(page.locator('.price-chart-content tbody tr').first()).toBeVisible();
+}
+
 const computed = (page: Page, selector: string, property: string) =>
   page.locator(selector).first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
@@ -95,6 +101,7 @@ for (const c of CASES) {
     });
 
     test('shows the wide data cells as columns, or below 480 px in a second line with their heading hidden', async ({ page }) => {
+      await loadTableStyle(page);
       expect(await computed(page, '#test-table th.wide-table', 'display')).toBe(c.wideCells.header);
       expect(await computed(page, '#test-table td.wide-table', 'display')).toBe(c.wideCells.data);
       const [plain, wide] = await Promise.all([page.locator('#test-table .plain-cell').boundingBox(), page.locator('#test-table td.wide-table').boundingBox()]);
@@ -103,6 +110,7 @@ for (const c of CASES) {
     });
 
     test('gives each line of table data cells its narrow height only below 480 px, centred on the line', async ({ page }) => {
+      await loadTableStyle(page);
       const cell = page.locator('#test-table .plain-cell');
       const height = (await cell.boundingBox())?.height;
       const align = await computed(page, '#test-table tbody tr', 'align-items');

@@ -91,18 +91,18 @@ describe('resize handler', () => {
     show('videos');
     setWindowWidth(480);
     resizeScreens(host);
-    expect(title.style.fontSize).toBe('17px');
+    expect(title.style.fontSize).toBe('1.0625rem');
     expect([homeImage.width, homeImage.height]).toEqual([135, 100]);
     expect([thumb.width, thumb.height]).toEqual([80, 68]);
     setWindowWidth(479);
     resizeScreens(host);
-    expect(title.style.fontSize).toBe('13px');
+    expect(title.style.fontSize).toBe('0.8125rem');
     expect([homeImage.width, homeImage.height]).toEqual([80, 68]);
   });
 
   it.each([
-    ['post-detail', 480, '22px'],
-    ['video-detail', 479, '16px'],
+    ['post-detail', 480, '1.375rem'],
+    ['video-detail', 479, '1rem'],
   ])('on %s at %i px the detail title is %s', (view, width, size) => {
     const title = Object.assign(document.createElement('h2'), { className: 'post-detail-title' });
     document.querySelector(`#${view} .post-content`)?.append(title);

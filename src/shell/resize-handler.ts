@@ -1,7 +1,7 @@
 // Sizes that follow the window width on every resize event. The style sheet's width rules hold before
 // the first one; this never runs at start.
 
-import { listTitleSize, thumbnailSize } from '../core/list-sizes';
+import { listTitleSize, scaledFontSize, thumbnailSize } from '../core/list-sizes';
 import { playerWidth } from '../core/player-width';
 import { isWide } from '../core/width-rule';
 import type { PageHost } from '../platform/page-host';
@@ -36,7 +36,7 @@ export function resizeScreens(host: PageHost): void {
   }
 
   const setTitleSizes = () => {
-    for (const title of host.byClass('news-title')) title.style.fontSize = px(listTitleSize(wide));
+    for (const title of host.byClass('news-title')) title.style.fontSize = scaledFontSize(listTitleSize(wide));
   };
   if (shown('home') || shown('videos')) {
     const size = thumbnailSize(wide);
@@ -48,7 +48,7 @@ export function resizeScreens(host: PageHost): void {
   }
   if (shown('posts')) setTitleSizes();
   if (shown('post-detail') || shown('video-detail')) {
-    for (const title of host.byClass('post-detail-title')) title.style.fontSize = px(wide ? 22 : 16);
+    for (const title of host.byClass('post-detail-title')) title.style.fontSize = scaledFontSize(wide ? 22 : 16);
   }
   if (shown('video-detail')) {
     for (const player of host.byClass('video-player')) player.style.width = px(playerWidth(w));

@@ -1,7 +1,7 @@
 // The video list (view `videos`) and the video detail (view `video-detail`).
 // What builds the list and the detail loads when they first have something to show.
 
-import { isWideForList, listTitleSize } from '../../core/list-sizes';
+import { isWideForList, listTitleSize, scaledFontSize } from '../../core/list-sizes';
 import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
@@ -143,7 +143,7 @@ export class VideoController {
   private listShown(): void {
     const { host } = this.deps;
     // The news list's titles take the same size.
-    const size = `${listTitleSize(isWideForList(host.windowWidth()))}px`;
+    const size = scaledFontSize(listTitleSize(isWideForList(host.windowWidth())));
     for (const title of host.byClass('news-title')) title.style.fontSize = size;
     const button = this.bottomButton();
     if (button !== null) host.unhide(button);
