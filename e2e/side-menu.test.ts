@@ -21,7 +21,7 @@ test('slides in over a dimmed page with six items and the text size, hides the l
   await showMenu(page);
   const menu = page.getByRole('navigation');
   await expect(menu).toBeVisible();
-  await expect(menu.locator('.lmenu-item-link')).toHaveText(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões', 'Tamanho do texto100%']);
+  await expect(menu.locator('.lmenu-item-link')).toHaveText(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões', 'Tamanho do texto 100%']);
   await expect(page.locator('#body-overlay')).toBeVisible();
   await expect(page.locator('#livetv-player')).toBeHidden();
   await slidIn(page, '#left-menu');

@@ -122,7 +122,7 @@ test.describe('a price change', () => {
         await openTable(page, TABLES[0], width);
         const changes = page.locator('.price-chart-content tbody td.wide-table:last-child');
         const seen = await changes.evaluateAll((cells) =>
-          cells.map((cell) => [cell.textContent, getComputedStyle(cell, '::before').content, getComputedStyle(cell).color]),
+          cells.map((cell) => [cell.textContent, getComputedStyle(cell, '::after').content, getComputedStyle(cell).color]),
         );
         const body = await page.evaluate(() => getComputedStyle(document.body).color);
         expect(seen.map(([text]) => text)).toEqual(PRICES.map((p) => p.change));
@@ -135,10 +135,10 @@ test.describe('a price change', () => {
         expect(seen[3]?.[1]).toContain('▼');
         expect(seen[3]?.[2]).toBe(down);
         // What a screen reader is given for the cell: the sign's words, not the shape's name.
-        const named = page.getByRole('cell', { name: /em alta, \+2,05%$/ });
+        const named = page.getByRole('cell', { name: /\+2,05% em alta$/ });
         await expect(named).toHaveCount(1);
-        await expect(page.getByRole('cell', { name: /em queda, -1,30%$/ })).toHaveCount(1);
-        if (width < 480) await expect(named).toHaveAccessibleName('Variação: em alta, +2,05%');
+        await expect(page.getByRole('cell', { name: /-1,30% em queda$/ })).toHaveCount(1);
+        if (width < 480) await expect(named).toHaveAccessibleName('Variação: +2,05% em alta');
       });
     }
   }

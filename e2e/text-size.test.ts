@@ -27,26 +27,19 @@ async function settled(page: Page, view: string): Promise<void> {
   await expect(page.locator('#status-bar')).toBeHidden();
 }
 
+/** A detail, from the first entry of its list that opens it, once its post is in. */
+const firstEntry = (list: 'posts' | 'videos', view: 'post-detail' | 'video-detail') => async (page: Page) => {
+  await choose(page, list);
+  await page.locator(`#${list === 'posts' ? 'postList' : 'videoList'} a[action="${view}"]`).first().click();
+  await expect(page.locator(`#${view} .post-detail-text`)).not.toBeEmpty();
+};
+
 const SCREENS: readonly { readonly view: string; readonly reach: (page: Page) => Promise<void> }[] = [
   { view: 'live-tv', reach: (page) => choose(page, 'livetv') },
   { view: 'posts', reach: (page) => choose(page, 'posts') },
-  {
-    view: 'post-detail',
-    reach: async (page) => {
-      await choose(page, 'posts');
-      await page.locator('#postList a[action="post-detail"]').first().click();
-      await expect(page.locator('#post-detail .post-detail-text')).not.toBeEmpty();
-    },
-  },
+  { view: 'post-detail', reach: firstEntry('posts', 'post-detail') },
   { view: 'videos', reach: (page) => choose(page, 'videos') },
-  {
-    view: 'video-detail',
-    reach: async (page) => {
-      await choose(page, 'videos');
-      await page.locator('#videoList a.cmd-list-link').first().click();
-      await expect(page.locator('#video-detail .post-detail-text')).not.toBeEmpty();
-    },
-  },
+  { view: 'video-detail', reach: firstEntry('videos', 'video-detail') },
   { view: 'price-chart', reach: (page) => choose(page, 'price-chart') },
   { view: 'auction-table', reach: (page) => choose(page, 'auction-table') },
 ];

@@ -32,7 +32,7 @@ describe('side menu', () => {
     expect(items.slice(0, 6).map((li) => [li.getAttribute('action'), li.querySelector('i')?.className, li.textContent])).toEqual(
       MENU_ITEMS.map((item) => [item.action, item.icon, item.text]),
     );
-    expect(items.map((li) => li.textContent)).toEqual(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões', 'Tamanho do texto100%']);
+    expect(items.map((li) => li.textContent)).toEqual(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões', 'Tamanho do texto 100%']);
     vi.advanceTimersByTime(400);
     controller.hideMenu();
     vi.advanceTimersByTime(600);

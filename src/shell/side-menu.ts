@@ -147,7 +147,7 @@ export class SideMenu {
       className: 'lmenu-item-link text-size-item',
       attrs: { action: TEXT_SIZE_ACTION, tabindex: '0', role: 'button' },
     });
-    item.append(TEXT_SIZE_TEXT, host.create('span', { className: 'text-size-step', text: stepText(this.currentTextStep()) }));
+    item.append(`${TEXT_SIZE_TEXT} `, host.create('span', { className: 'text-size-step', text: stepText(this.currentTextStep()) }));
     return item;
   }
 
