@@ -118,8 +118,8 @@ test.describe('the screens', () => {
     await expect(page.locator(news)).toHaveCount(N);
     expect(await texts(page, `${news} .news-title`)).toEqual(all(value('summary', 'title')));
     expect(await attrs(page, news, 'arg')).toEqual(all(value('summary', 'id')));
-    // The type decides the entry's action; a type the app does not know gives none.
-    expect(await attrs(page, news, 'action')).toEqual(all((i) => [ 'post-detail', 'video-detail', null][i % 3]));
+    // The type decides the entry's action; a type the app does not know opens the news detail.
+    expect(await attrs(page, news, 'action')).toEqual(all((i) => ['post-detail', 'video-detail', 'post-detail'][i % 3]));
     expect(new Set(await texts(page, `${news} .news-date`))).toEqual(new Set(['']));
 
     await choose(page, 'videos');

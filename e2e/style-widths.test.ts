@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/service-test.ts';
 
 // The user opens the app on phones of different widths: before any resize event, the style sheet alone
 // sizes the screens by the device width. The elements that screens build later are put in by hand here,

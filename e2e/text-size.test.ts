@@ -82,6 +82,15 @@ test('each step at 320 px: every screen and the open menu show every text, nothi
       await page.screenshot({ path: info.outputPath(`${screen.view}-${step}.png`) });
       expect(await unreadable(page, `#${screen.view}`), `${screen.view} at ${step} %`).toEqual([]);
       expect(await unreadable(page, '#header'), `the header at ${step} %`).toEqual([]);
+      if (screen.view === 'price-chart' || screen.view === 'auction-table') {
+        // A larger text gives a table's columns room: two cells a line, then the wide ones. The cells of
+        // one line share its middle.
+        const lines = await page.locator(`#${screen.view} tbody tr`).first().evaluate((row) => {
+          const cells = [...(row as HTMLTableRowElement).cells].filter((c) => !c.classList.contains('wide-table'));
+          return new Set(cells.map((c) => Math.round(c.getBoundingClientRect().top + c.getBoundingClientRect().height / 2))).size;
+        });
+        expect(lines, `${screen.view} at ${step} %`).toBe(step === 100 ? 1 : 2);
+      }
     }
     await openMenu(page);
     await expect(page.locator('#left-menu')).toHaveCSS('transform', 'none');

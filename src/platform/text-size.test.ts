@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { keepTextStep, keptTextStep, showTextStep, TEXT_SIZE_KEY } from './text-size';
+import { keptTextStep, showTextStep, TEXT_SIZE_KEY } from './text-size';
+import { keepTextStep } from './text-size-keeper';
 
 const rootSize = () => document.documentElement.style.fontSize;
 
@@ -20,6 +21,7 @@ describe('the text size', () => {
     expect(keptTextStep(document)).toBe(step);
     showTextStep(document, keptTextStep(document));
     expect(rootSize()).toBe(size);
+    expect(document.documentElement.hasAttribute('data-large-text')).toBe(step !== 100);
   });
 
   it('keeps a step for the next start, and shows the first step as the browser\'s own size again', () => {

@@ -18,17 +18,12 @@ export function keptTextStep(doc: Document): TextStep {
   return TEXT_STEPS.find((step) => String(step) === kept) ?? 100;
 }
 
-/** Keeps the step for the next start; false where storage refuses. */
-export function keepTextStep(doc: Document, step: TextStep): boolean {
-  try {
-    doc.defaultView?.localStorage.setItem(TEXT_SIZE_KEY, String(step));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Sets the root size to the step; the first step leaves the browser's own size. */
+/**
+ * Sets the root size to the step; the first step leaves the browser's own size. A larger step also marks
+ * the page `data-large-text`, for the layouts that give such text more room.
+ */
 export function showTextStep(doc: Document, step: TextStep): void {
-  doc.documentElement.style.fontSize = step === 100 ? '' : `${step}%`;
+  const root = doc.documentElement;
+  root.style.fontSize = step === 100 ? '' : `${step}%`;
+  root.toggleAttribute('data-large-text', step !== 100);
 }
