@@ -26,8 +26,8 @@ export function resizeScreens(host: PageHost): void {
     if (wide) host.show(cell, 'table-cell');
     else cell.style.removeProperty('display');
   }
-  // Below the line the table cells get their narrow height, as a least one, so that a text that wraps is
-  // never cut; growing again does not take it back.
+  // Below the line the table cells get their narrow height as their least height, so that a text that wraps
+  // is never cut; growing again does not take it back.
   if (!wide) {
     for (const cell of host.queryAll('.price-chart-table td')) {
       cell.style.minHeight = '22px';
