@@ -260,7 +260,12 @@ function tableRow(screen: TableScreenRow): ScreenRow {
       const failed = outcome === 'timeout' || outcome === 'failed' || outcome === 'refused';
       expect(lines, c.name).toEqual(failed ? [screen.failedLine] : []);
       if (outcome === 'refused') expect(await textOf(page, screen.content), c.name).toBe(before);
-      if (outcome === 'empty') expect((await textOf(page, screen.content)).trim(), c.name).toBe(screen.emptyNotice);
+      if (outcome === 'empty') {
+        expect((await textOf(page, `${screen.content} .table-notice > span`)).trim(), c.name).toBe(screen.emptyNotice);
+        // The notice is all the area holds, and it offers a new load.
+        expect(await count(page, `${screen.content} > *`), c.name).toBe(1);
+        expect(await count(page, `${screen.content} .table-notice > .retry-button`), c.name).toBe(1);
+      }
       if (outcome === 'many') {
         expect(await count(page, rows), c.name).toBe(TABLE_ROWS);
         await expect(page.locator(`${screen.content} .table-notice`), c.name).toHaveText(screen.moreNotice);

@@ -159,8 +159,8 @@ test.describe('the screens', () => {
     }));
     expect(news.title).toEqual(all(value('summary', 'title')));
     expect(news.arg).toEqual(all(value('summary', 'id')));
-    // The type decides the entry's action; a type the app does not know gives none.
-    expect(news.action).toEqual(all((i) => [ 'post-detail', 'video-detail', null][i % 3]));
+    // The type decides the entry's action; a type the app does not know opens the news detail.
+    expect(news.action).toEqual(all((i) => ['post-detail', 'video-detail', 'post-detail'][i % 3]));
     expect(new Set(news.date)).toEqual(new Set(['']));
 
     const videos = await everyEntry(page, 'videos', 30, (entries) => ({

@@ -44,7 +44,7 @@ for (const table of TABLES) {
       [479, false],
       [480, true],
     ] as const) {
-      test(`on a phone ${width} px wide ${wide ? 'shows' : 'hides'} the wide columns, header and body cells alike`, async ({ page }) => {
+      test(`on a phone ${width} px wide shows the wide cells ${wide ? 'as columns under their headings' : 'in a second line of each row, the headings giving way'}`, async ({ page }) => {
         await start(page, width, 640);
         await openTable(page, table);
         const headers = page.locator(`${table.content} th`);
@@ -52,18 +52,31 @@ for (const table of TABLES) {
         for (const header of table.wide) await expect(headers.filter({ hasText: header })).toBeVisible({ visible: wide });
         const wideCells = page.locator(`${table.content} td.wide-table`);
         expect(await wideCells.count()).toBeGreaterThan(0);
-        await expect(wideCells.filter({ visible: !wide })).toHaveCount(0);
+        await expect(wideCells.filter({ visible: false })).toHaveCount(0);
       });
 
-      test(`on a phone ${width} px wide gives rows of one line ${wide ? 'more than' : 'exactly'} 22 px`, async ({ page }) => {
+      test(`on a phone ${width} px wide gives rows of one line ${wide ? 'more than 22 px' : 'and its second line exactly 22 px each'}`, async ({ page }) => {
         await setFault(table.operation, { body: { resultCode: 1, resultData: SHORT_RECORDS[table.name] } });
         await start(page, width, 640);
         await openTable(page, table);
-        const heights = await page.locator(`${table.content} tbody tr`).evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height));
-        expect(heights).toHaveLength(2);
-        for (const height of heights) {
-          if (wide) expect(height).toBeGreaterThan(22);
-          else expect(height).toBe(22);
+        // Each row's cells grouped by the line they stand on, with their heights.
+        const rows = await page.locator(`${table.content} tbody tr`).evaluateAll((trs) =>
+          trs.map((tr) => {
+            const lines = new Map<number, number[]>();
+            for (const cell of (tr as HTMLTableRowElement).cells) {
+              const box = cell.getBoundingClientRect();
+              lines.set(box.top, [...(lines.get(box.top) ?? []), box.height]);
+            }
+            return [...lines.values()];
+          }),
+        );
+        expect(rows).toHaveLength(2);
+        for (const lines of rows) {
+          expect(lines).toHaveLength(wide ? 1 : 2);
+          for (const height of lines.flat()) {
+            if (wide) expect(height).toBeGreaterThan(22);
+            else expect(height).toBe(22);
+          }
         }
       });
     }

@@ -165,7 +165,7 @@ test.describe('android: sharing the tables', () => {
     await setFault('retrieve-auction-table', { emptyList: true });
     await page.keyboard.press('m');
     await page.locator('#left-menu [action="auction-table"]').click();
-    await expect(page.locator('#auction-table .table-notice')).toHaveText('Nenhum leilão encontrado');
+    await expect(page.locator('#auction-table .table-notice > span')).toHaveText('Nenhum leilão encontrado');
     await expect(page.locator('#auction-table').getByRole('button', { name: 'Compartilhar' })).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Fault, OperationName } from '../server/sample-service.js';
-import { chooseByEvents } from './support/app-screens.ts';
+import { chooseByEvents, type MenuChoice } from './support/app-screens.ts';
 import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
@@ -109,6 +109,31 @@ for (const c of CASES) {
     }
     await expect(page.locator(c.content).first()).toBeVisible();
     await expect(page.locator(`#${c.view} .error-msg`)).toHaveCount(0);
+    await expect(page.locator('.retry-button')).toHaveCount(0);
+  });
+}
+
+// An answer with nothing in it is no dead end either: the line or notice that says so offers the same retry.
+const EMPTY_CASES = [
+  { name: 'news list', view: 'posts', operation: 'retrieve-post-list', line: '.no-content-found-msg', text: 'Nenhum post encontrado', content: '#postList > li' },
+  { name: 'video list', view: 'videos', operation: 'retrieve-post-list', line: '.no-content-found-msg', text: 'Nenhum vídeo encontrado', content: '#videoList > li' },
+  { name: 'price table', view: 'price-chart', operation: 'retrieve-price-chart', line: '.table-notice', text: 'Nenhuma cotação encontrada', content: '#price-chart .price-chart-table tbody tr' },
+  { name: 'auction table', view: 'auction-table', operation: 'retrieve-auction-table', line: '.table-notice', text: 'Nenhum leilão encontrado', content: '#auction-table .price-chart-table tbody tr' },
+] as const satisfies readonly { readonly name: string; readonly view: MenuChoice; readonly operation: OperationName; readonly line: string; readonly text: string; readonly content: string }[];
+
+for (const c of EMPTY_CASES) {
+  test(`${c.name} with nothing in its answer: "Tentar novamente" under "${c.text}" loads it again`, async ({ page }) => {
+    await page.goto('/main.html');
+    await expect(page.locator('#live-tv')).toBeVisible();
+    await setFault(c.operation, { emptyList: true, times: 1 });
+    await chooseByEvents(page, c.view);
+    const line = page.locator(`#${c.view} ${c.line}`);
+    await expect(line).toContainText(c.text);
+    const button = line.getByRole('button', { name: 'Tentar novamente' });
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(page.locator(c.content).first()).toBeVisible();
+    await expect(page.locator(`#${c.view} ${c.line}`)).toHaveCount(0);
     await expect(page.locator('.retry-button')).toHaveCount(0);
   });
 }

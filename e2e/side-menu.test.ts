@@ -17,11 +17,11 @@ test.beforeEach(async ({ page }) => {
   await slidIn(page, '#live-tv');
 });
 
-test('slides in over a dimmed page with six items, hides the live player, and closes on a tap beside it', async ({ page }) => {
+test('slides in over a dimmed page with six items and the text size, hides the live player, and closes on a tap beside it', async ({ page }) => {
   await showMenu(page);
   const menu = page.getByRole('navigation');
   await expect(menu).toBeVisible();
-  await expect(menu.locator('.lmenu-item-link')).toHaveText(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões']);
+  await expect(menu.locator('.lmenu-item-link')).toHaveText(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões', 'Tamanho do texto 100%']);
   await expect(page.locator('#body-overlay')).toBeVisible();
   await expect(page.locator('#livetv-player')).toBeHidden();
   await slidIn(page, '#left-menu');

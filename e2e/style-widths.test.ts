@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/service-test.ts';
 
 // The user opens the app on phones of different widths: before any resize event, the style sheet alone
 // sizes the screens by the device width. The elements that screens build later are put in by hand here,
@@ -6,7 +7,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 interface WidthCase {
   width: number;
-  wideCells: string;
+  /** The display of the wide header cell and of the wide data cell. */
+  wideCells: { header: string; data: string };
   lastUpdate: string;
   narrowCells: boolean;
   topBarHeading: string;
@@ -19,7 +21,7 @@ interface WidthCase {
 const CASES: WidthCase[] = [
   {
     width: 320,
-    wideCells: 'none',
+    wideCells: { header: 'none', data: 'block' },
     lastUpdate: 'none',
     narrowCells: true,
     topBarHeading: '15px',
@@ -30,7 +32,7 @@ const CASES: WidthCase[] = [
   },
   {
     width: 479,
-    wideCells: 'none',
+    wideCells: { header: 'none', data: 'block' },
     lastUpdate: 'none',
     narrowCells: true,
     topBarHeading: '15px',
@@ -41,7 +43,7 @@ const CASES: WidthCase[] = [
   },
   {
     width: 480,
-    wideCells: 'table-cell',
+    wideCells: { header: 'table-cell', data: 'table-cell' },
     lastUpdate: 'block',
     narrowCells: false,
     topBarHeading: '19px',
@@ -80,6 +82,12 @@ async function addBuiltElements(page: Page): Promise<void> {
   });
 }
 
+/** The tables' style sheet comes with their code, the first time a table opens: open one, as a viewer would. */
+async function loadTableStyle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { controller: { priceChartPageLoad(): void } }).controller.priceChartPageLoad());
+  await expect(page.locator('.price-chart-content tbody tr').first()).toBeVisible();
+}
+
 const computed = (page: Page, selector: string, property: string) =>
   page.locator(selector).first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
@@ -93,23 +101,26 @@ for (const c of CASES) {
       await addBuiltElements(page);
     });
 
-    test('shows or hides the wide table columns, header and data cells alike', async ({ page }) => {
-      for (const cell of await page.locator('#test-table .wide-table').all()) {
-        expect(await cell.evaluate((el) => getComputedStyle(el).display)).toBe(c.wideCells);
-      }
-      expect(await computed(page, '#test-table .plain-cell', 'display')).toBe('table-cell');
+    test('shows the wide data cells as columns, or below 480 px in a second line with their heading hidden', async ({ page }) => {
+      await loadTableStyle(page);
+      expect(await computed(page, '#test-table th.wide-table', 'display')).toBe(c.wideCells.header);
+      expect(await computed(page, '#test-table td.wide-table', 'display')).toBe(c.wideCells.data);
+      const [plain, wide] = await Promise.all([page.locator('#test-table .plain-cell').boundingBox(), page.locator('#test-table td.wide-table').boundingBox()]);
+      if (c.narrowCells) expect(wide?.y).toBeGreaterThanOrEqual((plain?.y ?? 0) + (plain?.height ?? 0));
+      else expect(wide?.y).toBe(plain?.y);
     });
 
-    test('gives table data cells their narrow height only below 480 px', async ({ page }) => {
+    test('gives each line of table data cells its narrow height only below 480 px, centred on the line', async ({ page }) => {
+      await loadTableStyle(page);
       const cell = page.locator('#test-table .plain-cell');
       const height = (await cell.boundingBox())?.height;
-      const align = await computed(page, '#test-table .plain-cell', 'vertical-align');
+      const align = await computed(page, '#test-table tbody tr', 'align-items');
       if (c.narrowCells) {
         expect(height).toBe(22);
-        expect(align).toBe('middle');
+        expect(align).toBe('center');
       } else {
         expect(height).toBeGreaterThan(22);
-        expect(align).not.toBe('middle');
+        expect(await computed(page, '#test-table .plain-cell', 'vertical-align')).not.toBe('middle');
       }
     });
 

@@ -92,7 +92,7 @@ test.describe('the video list', () => {
     await start(page);
     await setFault('retrieve-post-list', { emptyList: true });
     await open(page, 'videoListPageLoad');
-    await expect(page.locator('.no-content-found-msg')).toHaveText('Nenhum vídeo encontrado');
+    await expect(page.locator('.no-content-found-msg > span')).toHaveText('Nenhum vídeo encontrado');
     await expect(bottomButton(page)).toBeHidden();
   });
 });

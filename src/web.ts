@@ -38,8 +38,8 @@ const app = startApp({
       return import('./screens/posts/detail-view');
     },
   },
-  // Loaded the first time either table opens.
-  marketTables: () => import('./screens/tables/market-tables'),
+  // Loaded the first time either table opens, with their own style sheet, which the start needs none of.
+  marketTables: () => Promise.all([import('./screens/tables/market-tables'), import('../www/css/market-tables.css')]).then(([tables]) => tables),
   // Loaded with the first request for content: live TV needs none of it.
   serviceClient: () => import('./service/agrolume-api'),
   // Loaded at the first opening of the menu.

@@ -19,6 +19,8 @@ import * as contentScreens from '../screens/posts/content-screens';
 import { type DeviceShell, startApp, type StartedApp } from '../shell/app-start';
 import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
+// The tables' look is part of the one style sheet here: their script comes later and brings no style.
+import '../../www/css/market-tables.css';
 
 export function startOnPhone(platform: SimulatedPlatform, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
   withPhoneBridge(window, { script: 'js/phone-simulation.js', platform }, (bridge) =>

@@ -40,7 +40,10 @@ describe('ContentLoader', () => {
       for (const post of data.data ?? []) fragment.append(host.create('li', { text: post.title }));
       return fragment;
     },
-    empty: () => happened.push('empty'),
+    empty: () => {
+      happened.push('empty');
+      return null;
+    },
     timeout: () => happened.push('timeout'),
     error: () => happened.push('error'),
     startFailed: (failure) => happened.push(`start failed: ${String(failure)}`),
@@ -311,7 +314,12 @@ describe('ContentLoader', () => {
     /** A row whose failures put the screen's error line above the list, as the screens do. */
     const failingRow = (overrides: Partial<ContentRow<PostList>> = {}) => {
       const line = (text: string) => () => lines.insertBefore(lines.error(text), list());
-      return listRow({ timeout: line('Tempo esgotado'), error: line('Falhou'), empty: () => happened.push('empty'), ...overrides });
+      const empty = () => {
+        const noContent = lines.noContent('Nada');
+        lines.insertBefore(noContent, list());
+        return noContent;
+      };
+      return listRow({ timeout: line('Tempo esgotado'), error: line('Falhou'), empty, ...overrides });
     };
     const retryButtons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('#list-area .retry-button'));
 
@@ -345,10 +353,25 @@ describe('ContentLoader', () => {
       expect([lineTexts(), retryButtons().length]).toEqual([['Tempo esgotado'], 1]);
     });
 
-    it('an empty list, which is no failure, gets no button', async () => {
+    it.each<[string, HttpOutcome]>([
+      ['an empty list', { kind: 'ok', data: success({ data: [] }) }],
+      ['no result data', { kind: 'ok', data: success(null) }],
+    ])('after %s, the line that says so ends with the button too, which loads the screen again', async (_case, outcome) => {
       loader.load(failingRow());
+      await http.last().end(outcome);
+      const noContent = () => Array.from(document.querySelectorAll('#list-area .no-content-found-msg'), (line) => line.textContent);
+      expect(noContent()).toEqual(['NadaTentar novamente']);
+      expect(retryButtons()).toHaveLength(1);
+      retryButtons()[0]?.click();
+      expect([noContent(), progress().length, http.requests.length]).toEqual([[], 1, 2]);
+      await http.last().answer(success(posts('a')));
+      expect([titles(), noContent(), retryButtons().length]).toEqual([['a'], [], 0]);
+    });
+
+    it('a screen that puts no line for an empty answer gets no button', async () => {
+      loader.load(failingRow({ empty: () => null }));
       await http.last().answer(success({ data: [] }));
-      expect([happened, document.querySelectorAll('.retry-button').length]).toEqual([['empty'], 0]);
+      expect(document.querySelectorAll('.retry-button')).toHaveLength(0);
     });
   });
 });

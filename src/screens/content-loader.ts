@@ -86,16 +86,22 @@ export class ContentLoader {
 
   /** What each outcome of a load shows: the one place that tells them apart. */
   private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
-    this.shownOutcome(row, outcome, generation);
-    if (outcome.kind !== 'data' || !row.hasContent(outcome.data)) this.offerRetry(row);
+    const emptyLine = this.shownOutcome(row, outcome, generation);
+    if (outcome.kind !== 'data' || !row.hasContent(outcome.data)) this.offerRetry(row, emptyLine);
   }
 
-  /** Every error line that a failed load left above its content carries a way to load it again. */
-  private offerRetry<Data>(row: ContentRow<Data>): void {
-    for (const line of this.deps.lines.errorLinesBefore(row.anchor())) this.deps.lines.offerRetry(line, () => this.load(row));
+  /**
+   * Every error line that a failed load left above its content, and the line that says an answer had
+   * nothing, carries a way to load it again.
+   */
+  private offerRetry<Data>(row: ContentRow<Data>, emptyLine: HTMLElement | null = null): void {
+    const lines = this.deps.lines.errorLinesBefore(row.anchor());
+    if (emptyLine !== null) lines.push(emptyLine);
+    for (const line of lines) this.deps.lines.offerRetry(line, () => this.load(row));
   }
 
-  private shownOutcome<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
+  /** Gives the line that says an answer had nothing, where one was put. */
+  private shownOutcome<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): HTMLElement | null {
     switch (outcome.kind) {
       case 'timeout':
         row.timeout();
@@ -109,17 +115,20 @@ export class ContentLoader {
         break;
       case 'start-failed':
         row.startFailed(outcome.failure);
-        return;
-      case 'data':
-        if (row.hasContent(outcome.data)) this.put(row, outcome.data, generation, outcome.from === 'service');
-        else {
-          row.empty?.();
-          this.deps.kept?.emptied(row);
+        return null;
+      case 'data': {
+        if (row.hasContent(outcome.data)) {
+          this.put(row, outcome.data, generation, outcome.from === 'service');
+          return null;
         }
-        return;
+        const line = row.empty?.() ?? null;
+        this.deps.kept?.emptied(row);
+        return line;
+      }
     }
     // Whatever the failure showed still shows; a kept copy may come in under it.
     this.deps.kept?.failed(row, () => this.isLatest(row, generation));
+    return null;
   }
 
   /** A load of another post than the one shown starts from an empty screen; the same post stays shown. */

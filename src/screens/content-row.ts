@@ -34,7 +34,8 @@ export interface ContentRow<Data> {
   readonly build: (data: Data) => DocumentFragment | Promise<DocumentFragment>;
   /** Runs in the same step as the build goes in. */
   readonly shown?: (data: Data) => void;
-  readonly empty?: () => void;
+  /** Says there is nothing to show; gives the line that says so, which ends with "Tentar novamente", or null. */
+  readonly empty?: () => HTMLElement | null;
   readonly timeout: () => void;
   readonly error: () => void;
   /** A failure before the request was on its way (the progress line is gone already). */

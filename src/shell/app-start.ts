@@ -8,6 +8,7 @@
 import { type AppDeps, composeApp, type CompositionOptions } from './compose';
 import { deviceIdentity, type PhoneBridge } from '../platform/phone-bridge';
 import { ScreenFramework } from '../platform/screen-framework';
+import { keptTextStep, showTextStep } from '../platform/text-size';
 import { AgrolumeController } from './agrolume-controller';
 import { agrolumeStartBlock, APP_MODULE, type BackToHome } from './agrolume-module';
 import { exposePageGlobals } from './page-globals';
@@ -33,6 +34,10 @@ export interface AppStartOptions extends Omit<CompositionOptions, 'device'> {
 
 export function startApp(options: AppStartOptions): StartedApp {
   const { bridge, shell: loadShell, ...composition } = options;
+  // First of all, so that the app's first frame already has it: the text size the viewer chose on an
+  // earlier visit.
+  const { document } = composition.window;
+  showTextStep(document, keptTextStep(document));
   const deps = composeApp({ ...composition, device: () => deviceIdentity(bridge) });
   const { host, liveStream, page, notifier, router } = deps;
   const started: StartedPage = { controller: null };

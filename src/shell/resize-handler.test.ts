@@ -38,26 +38,27 @@ describe('resize handler', () => {
     expect(byId('last-update-info').style.display).toBe(display);
   });
 
-  it('hides wide columns below 480 px with 22 px centred cells, and shows them again at 480 leaving the height', () => {
+  it('below 480 px leaves the wide columns to the style sheet\'s second line with cells at least 22 px, and shows them as columns again at 480 leaving the height', () => {
     const table = addTable();
     const wideCells = () => Array.from(table.querySelectorAll<HTMLElement>('.wide-table')).map((c) => c.style.display);
     setWindowWidth(480);
     resizeScreens(host);
     expect(wideCells()).toEqual(['table-cell', 'table-cell']);
-    expect(table.rows[1]?.cells[1]?.style.height).toBe('');
+    expect(table.rows[1]?.cells[1]?.style.minHeight).toBe('');
     setWindowWidth(479);
     resizeScreens(host);
-    expect(wideCells()).toEqual(['none', 'none']);
+    expect(wideCells()).toEqual(['', '']);
     const cells = Array.from(table.querySelectorAll('td'));
-    expect(cells.map((td) => [td.style.height, td.style.verticalAlign])).toEqual([
-      ['22px', 'middle'],
-      ['22px', 'middle'],
+    // A least height, never a fixed one: a cell whose text wraps grows with it.
+    expect(cells.map((td) => [td.style.height, td.style.minHeight, td.style.verticalAlign])).toEqual([
+      ['', '22px', 'middle'],
+      ['', '22px', 'middle'],
     ]);
-    expect((table.querySelector('th') as HTMLElement).style.height).toBe('');
+    expect((table.querySelector('th') as HTMLElement).style.minHeight).toBe('');
     setWindowWidth(480);
     resizeScreens(host);
     expect(wideCells()).toEqual(['table-cell', 'table-cell']);
-    expect(cells[1]?.style.height).toBe('22px');
+    expect(cells[1]?.style.minHeight).toBe('22px');
   });
 
   it.each([
@@ -90,18 +91,18 @@ describe('resize handler', () => {
     show('videos');
     setWindowWidth(480);
     resizeScreens(host);
-    expect(title.style.fontSize).toBe('17px');
+    expect(title.style.fontSize).toBe('1.0625rem');
     expect([homeImage.width, homeImage.height]).toEqual([135, 100]);
     expect([thumb.width, thumb.height]).toEqual([80, 68]);
     setWindowWidth(479);
     resizeScreens(host);
-    expect(title.style.fontSize).toBe('13px');
+    expect(title.style.fontSize).toBe('0.8125rem');
     expect([homeImage.width, homeImage.height]).toEqual([80, 68]);
   });
 
   it.each([
-    ['post-detail', 480, '22px'],
-    ['video-detail', 479, '16px'],
+    ['post-detail', 480, '1.375rem'],
+    ['video-detail', 479, '1rem'],
   ])('on %s at %i px the detail title is %s', (view, width, size) => {
     const title = Object.assign(document.createElement('h2'), { className: 'post-detail-title' });
     document.querySelector(`#${view} .post-content`)?.append(title);

@@ -4,7 +4,7 @@ import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from 
 import { AgrolumeController } from './agrolume-controller';
 import type { SideMenuCode } from './compose';
 import { type HeldCode, heldCode } from '../test-support/held-code';
-import { MENU_ID, MENU_ITEMS } from './side-menu';
+import { MENU_ID, MENU_ITEMS, TEXT_SIZE_ACTION } from './side-menu';
 
 const byId = (id: string) => document.getElementById(id);
 const player = () => byId('livetv-player') as HTMLVideoElement;
@@ -23,23 +23,45 @@ describe('side menu', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('is built on first opening with its six items, and later openings put back the very same element', () => {
+  it('is built on first opening with its six items and the text size, and later openings put back the very same element', () => {
     expect(controller.cachedLeftMenu).toBeNull();
     controller.showMenu();
     const first = controller.cachedLeftMenu;
     expect(byId(MENU_ID)).toBe(first);
     const items = Array.from(document.querySelectorAll('#left-menu-ul > li.lmenu-item-link'));
-    expect(items.map((li) => [li.getAttribute('action'), li.querySelector('i')?.className, li.textContent])).toEqual(
+    expect(items.slice(0, 6).map((li) => [li.getAttribute('action'), li.querySelector('i')?.className, li.textContent])).toEqual(
       MENU_ITEMS.map((item) => [item.action, item.icon, item.text]),
     );
-    expect(items.map((li) => li.textContent)).toEqual(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões']);
+    expect(items.map((li) => li.textContent)).toEqual(['Principal', 'Notícias', 'Vídeos', 'Agrolume TV', 'Cotações', 'Leilões', 'Tamanho do texto 100%']);
     vi.advanceTimersByTime(400);
     controller.hideMenu();
     vi.advanceTimersByTime(600);
     expect(byId(MENU_ID)).toBeNull();
     controller.showMenu();
     expect(byId(MENU_ID)).toBe(first);
-    expect(document.querySelectorAll('.lmenu-item-link')).toHaveLength(6);
+    expect(document.querySelectorAll('.lmenu-item-link')).toHaveLength(7);
+  });
+
+  it('"Tamanho do texto" steps the root size 120, 140 and back to 100 %, keeps the step and leaves the menu open on its screen', () => {
+    localStorage.clear();
+    const stops = vi.spyOn(app.deps.liveStream, 'stopVideoStreaming');
+    controller.showMenu();
+    vi.advanceTimersByTime(400);
+    const item = document.querySelector<HTMLElement>(`#${MENU_ID} [action="${TEXT_SIZE_ACTION}"]`);
+    expect([item?.getAttribute('role'), item?.tabIndex]).toEqual(['button', 0]);
+    const seen = [1, 2, 3].map(() => {
+      item?.click();
+      vi.advanceTimersByTime(600);
+      return [item?.querySelector('.text-size-step')?.textContent, document.documentElement.style.fontSize, localStorage.getItem('agrolume.textSize')];
+    });
+    expect(seen).toEqual([
+      ['120%', '120%', '120'],
+      ['140%', '140%', '140'],
+      ['100%', '', '100'],
+    ]);
+    expect(byId(MENU_ID)?.style.display).toBe('block');
+    expect(app.deps.router.isDisplayed('live-tv')).toBe(true);
+    expect(stops).not.toHaveBeenCalled();
   });
 
   it('opens over a new overlay, slides in and hides the live player whatever view is shown', () => {

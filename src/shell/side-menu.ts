@@ -5,11 +5,16 @@ import type { Clock } from '../platform/clock';
 import type { Effects } from '../platform/effects';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
+import { keptTextStep, showTextStep, TEXT_STEPS, type TextStep } from '../platform/text-size';
+import { keepTextStep } from '../platform/text-size-keeper';
 import type { LiveStream } from '../screens/live/live-stream';
 import { MENU_ITEMS, type MenuAction } from '../screens/navigation';
 import type { ViewRouter } from '../screens/view-router';
 
 export const MENU_ID = 'left-menu';
+/** The item that sets the text size: a setting, not a screen, so it leaves the menu open. */
+export const TEXT_SIZE_ACTION = 'text-size';
+const TEXT_SIZE_TEXT = 'Tamanho do texto';
 
 export { MENU_ITEMS, type MenuAction, type MenuItem } from '../screens/navigation';
 
@@ -32,6 +37,8 @@ export class SideMenu {
   // A close runs on timers after `hide` returns; an opening in between starts a new generation, and the
   // close then leaves the new overlay and menu alone.
   private generation = 0;
+  /** The text size chosen here, which holds for the page even where storage keeps nothing. */
+  private textStep: TextStep | null = null;
 
   constructor(private readonly deps: SideMenuDeps) {}
 
@@ -120,14 +127,46 @@ export class SideMenu {
       entry.append(host.create('i', { className: item.icon, attrs: { 'aria-hidden': 'true' } }), item.text);
       list.append(entry);
     }
+    list.append(this.textSizeItem());
     menu.append(list);
     host.onTap(menu, '.lmenu-item-link', (entry, event) => {
       event.preventDefault();
       event.stopPropagation();
-      this.handleMenuClick(entry.getAttribute('action') ?? '');
+      const action = entry.getAttribute('action') ?? '';
+      if (action === TEXT_SIZE_ACTION) this.nextTextSize(entry);
+      else this.handleMenuClick(action);
     });
     host.onKey(menu, 'Escape', () => this.hide());
     this.built = menu;
     return menu;
   }
+
+  /** "Tamanho do texto" with the step it stands at; each press takes the next, from the largest back to the first. */
+  private textSizeItem(): HTMLElement {
+    const { host } = this.deps;
+    const item = host.create('li', {
+      className: 'lmenu-item-link text-size-item',
+      attrs: { action: TEXT_SIZE_ACTION, tabindex: '0', role: 'button' },
+    });
+    item.append(`${TEXT_SIZE_TEXT} `, host.create('span', { className: 'text-size-step', text: stepText(this.currentTextStep()) }));
+    return item;
+  }
+
+  private currentTextStep(): TextStep {
+    return this.textStep ?? keptTextStep(this.deps.host.document);
+  }
+
+  private nextTextSize(item: HTMLElement): void {
+    const { document } = this.deps.host;
+    const step = TEXT_STEPS[(TEXT_STEPS.indexOf(this.currentTextStep()) + 1) % TEXT_STEPS.length] ?? 100;
+    this.textStep = step;
+    keepTextStep(document, step);
+    showTextStep(document, step);
+    const shown = item.querySelector('.text-size-step');
+    if (shown !== null) shown.textContent = stepText(step);
+  }
+}
+
+function stepText(step: TextStep): string {
+  return `${step}%`;
 }

@@ -18,11 +18,18 @@ const EAGER_THUMBNAILS = 8;
 
 type EntryAction = Extract<Destination, 'post-detail' | 'video-detail'>;
 
-/** Which screen a news entry opens, by the type its post carries; other types open nothing. */
+/** Which screen a news entry opens, by the type its post carries. */
 const NEWS_ACTIONS: Readonly<Record<string, EntryAction>> = {
   TEXT: 'post-detail',
   EXTERNAL_VIDEO_URL: 'video-detail',
 };
+// A type with no screen of its own (a gallery), or none, still opens something: the news detail shows its
+// category, title, date and body, whatever its type.
+const OTHER_TYPES_ACTION: EntryAction = 'post-detail';
+
+function newsEntryAction(type: unknown): EntryAction {
+  return (typeof type === 'string' && Object.hasOwn(NEWS_ACTIONS, type) ? NEWS_ACTIONS[type] : undefined) ?? OTHER_TYPES_ACTION;
+}
 
 /**
  * An image or video address of a record, resolved against the content service as a body's are; null for
@@ -38,8 +45,7 @@ export const imageAddress = (value: unknown): string => recordAddress(value, IMA
 export function newsEntries(host: PageHost, list: PostList, most?: number): DocumentFragment {
   const fragment = host.fragment();
   for (const post of shownSummaries(list.data, most)) {
-    const type = plainText(post.type) ?? '';
-    const action = Object.hasOwn(NEWS_ACTIONS, type) ? NEWS_ACTIONS[type] : undefined;
+    const action = newsEntryAction(plainText(post.type));
     const title = host.create('h3', { className: 'news-title', text: post.title });
     if (action === 'video-detail') {
       title.append(host.create('i', { className: 'icon-youtube-play video-icon', attrs: { 'aria-hidden': 'true' } }));
@@ -80,14 +86,9 @@ function date(host: PageHost, post: PostSummary): HTMLElement {
   return host.create('p', { className: 'news-date', text: listDate(post.creationTimestamp) });
 }
 
-/** A list item with one link that opens `action` for the post; without an action it opens nothing. */
-function entry(host: PageHost, post: PostSummary, action: EntryAction | undefined, ...content: Node[]): HTMLElement {
-  const link = host.create('a', { className: 'cmd-list-link', attrs: { arg: plainText(post.id) ?? '' } });
-  if (action !== undefined) {
-    link.setAttribute('action', action);
-    link.setAttribute('role', 'link');
-    link.setAttribute('tabindex', '0');
-  }
+/** A list item with one link that opens `action` for the post. */
+function entry(host: PageHost, post: PostSummary, action: EntryAction, ...content: Node[]): HTMLElement {
+  const link = host.create('a', { className: 'cmd-list-link', attrs: { arg: plainText(post.id) ?? '', action, role: 'link', tabindex: '0' } });
   link.append(...content);
   const item = host.create('li');
   item.append(link);

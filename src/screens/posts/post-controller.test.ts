@@ -168,10 +168,17 @@ describe('PostController', () => {
       expect(warnings(app)).toEqual(['[PostController] Error: no client']);
     });
 
-    it.each<[string, string | null, string | null, boolean]>([
+    // Every entry opens a screen: a type the app has no screen of its own for opens the news detail.
+    it.each<[string | null | undefined, string | null, string | null, boolean]>([
       ['TEXT', 'post-detail', 'postDetailPageLoad', false],
       ['EXTERNAL_VIDEO_URL', 'video-detail', 'videoDetailPageLoad', true],
-      ['TEXT_AND_IMAGE', null, null, false],
+      ['TEXT_AND_IMAGE', 'post-detail', 'postDetailPageLoad', false],
+      ['TEXT_WITH_IMAGE', 'post-detail', 'postDetailPageLoad', false],
+      ['YOUTUBE_VIDEO', 'post-detail', 'postDetailPageLoad', false],
+      ['text', 'post-detail', 'postDetailPageLoad', false],
+      ['toString', 'post-detail', 'postDetailPageLoad', false],
+      [null, 'post-detail', 'postDetailPageLoad', false],
+      [undefined, 'post-detail', 'postDetailPageLoad', false],
     ])('an entry of type %s carries action %s, opens %s, video icon: %s', async (type, action, opens, icon) => {
       const loads = {
         postDetailPageLoad: vi.spyOn(controller, 'postDetailPageLoad').mockImplementation(() => undefined),

@@ -68,10 +68,13 @@ export class PostController {
     this.addLine(this.deps.lines.error('Não foi possível carregar a lista de notícias. Verifique a conexão com a internet.'));
   }
 
-  handleEmptyPostList(): void {
+  /** Gives the line it put; none while an error line stands. */
+  handleEmptyPostList(): HTMLElement | null {
     this.deps.log.warn('Post list is empty');
-    if (this.deps.lines.hasErrorLine()) return;
-    this.addLine(this.deps.lines.noContent('Nenhum post encontrado'));
+    if (this.deps.lines.hasErrorLine()) return null;
+    const line = this.deps.lines.noContent('Nenhum post encontrado');
+    this.addLine(line);
+    return line;
   }
 
   handlePostListError(message?: string): void {

@@ -46,7 +46,8 @@ function shownPart(outcome: ServiceOutcome<PostList>, limit: number): ServiceOut
 export interface ListOutcomes {
   timeout(): void;
   error(message?: string): void;
-  empty(): void;
+  /** Gives the line it put, or null. */
+  empty(): HTMLElement | null;
   readonly shown?: () => void;
 }
 
@@ -104,7 +105,11 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
     // A post that is none, or whose body is not a text, is a failed load: else the post shown before
     // would pass for the one chosen.
     hasContent: isPost,
-    empty: failed,
+    empty: () => {
+      failed();
+      // The error line that says so carries the retry.
+      return null;
+    },
     buildFailed: (failure) => {
       log(`[${screen.controller}] ${failureText(failure)}`);
       failed();

@@ -72,8 +72,8 @@ describe('VideoController', () => {
     });
 
     it.each([
-      [480, 80, 68, '13px', `${LONG_TITLE.slice(0, 80)}...`],
-      [481, 135, 100, '17px', LONG_TITLE],
+      [480, 80, 68, '0.8125rem', `${LONG_TITLE.slice(0, 80)}...`],
+      [481, 135, 100, '1.0625rem', LONG_TITLE],
     ])('built %i px wide: thumbnails %i × %i, every list title %s, titles %s', async (w, width, height, size, title) => {
       controller.postListPageLoad();
       http.last().answer(success({ data: [{ id: 1, title: 'Notícia', type: 'TEXT' }] }));

@@ -1,7 +1,7 @@
 // The video list (view `videos`) and the video detail (view `video-detail`).
 // What builds the list and the detail loads when they first have something to show.
 
-import { isWideForList, listTitleSize } from '../../core/list-sizes';
+import { isWideForList, listTitleSize, scaledFontSize } from '../../core/list-sizes';
 import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
@@ -79,10 +79,13 @@ export class VideoController {
     this.deps.loader.show(this.detailRow(null), post ?? null);
   }
 
-  handleEmptyVideoList(): void {
+  /** Gives the line it put; none while an error line stands. */
+  handleEmptyVideoList(): HTMLElement | null {
     this.deps.log.warn('Last Videos list is empty');
-    if (this.hasListErrorLine()) return;
-    this.addListLine(this.deps.lines.noContent('Nenhum vídeo encontrado'));
+    if (this.hasListErrorLine()) return null;
+    const line = this.deps.lines.noContent('Nenhum vídeo encontrado');
+    this.addListLine(line);
+    return line;
   }
 
   handleVideoListTimeout(): void {
@@ -145,7 +148,7 @@ export class VideoController {
   private listShown(): void {
     const { host } = this.deps;
     // The news list's titles take the same size.
-    const size = `${listTitleSize(isWideForList(host.windowWidth()))}px`;
+    const size = scaledFontSize(listTitleSize(isWideForList(host.windowWidth())));
     for (const title of host.byClass('news-title')) title.style.fontSize = size;
     const button = this.bottomButton();
     if (button !== null) host.unhide(button);

@@ -19,6 +19,19 @@ export function categoryText(code: string | null | undefined): string | null | u
   return typeof code === 'string' && Object.hasOwn(CATEGORY_TEXTS, code) ? CATEGORY_TEXTS[code] : code;
 }
 
+/**
+ * Which way a price moved, from the sign of its change as the service writes it ("+1,20%", "-0,55%",
+ * "0,00%"): up, down, or neither for no change and for a text that is not a number.
+ */
+export function changeTrend(change: unknown): 'up' | 'down' | undefined {
+  if (typeof change !== 'string' && typeof change !== 'number') return undefined;
+  const found = /^\s*([+\-\u2212]?)\s*(\d[\d.,]*)/.exec(String(change));
+  if (found === null || !/[1-9]/.test(found[2] ?? '')) return undefined;
+  return found[1] === '-' || found[1] === '\u2212' ? 'down' : 'up';
+}
+
+const CHANGE_CLASSES = { up: 'change-up', down: 'change-down' } as const;
+
 export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock }): TableScreen<PriceChartItem> {
   return new TableScreen(deps, {
     controller: 'AgrolumeChartController',
@@ -35,7 +48,15 @@ export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock
         { header: 'Praça', cell: (item) => item.locale },
         { header: 'Unidade', cell: (item) => item.unity },
         { header: 'Valor', cell: (item) => item.price },
-        { header: 'Variação', cell: (item) => item.change, wide: true },
+        {
+          header: 'Variação',
+          cell: (item) => item.change,
+          wide: true,
+          mark: (item) => {
+            const trend = changeTrend(item.change);
+            return trend === undefined ? undefined : CHANGE_CLASSES[trend];
+          },
+        },
       ],
     },
     emptyText: 'Nenhuma cotação encontrada',

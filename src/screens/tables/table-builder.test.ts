@@ -13,7 +13,7 @@ const LAYOUT: TableLayout<Item> = {
   rowIdPrefix: 't_',
   columns: [
     { header: 'Nome', cell: (item) => item.name },
-    { header: 'Nota', cell: (item) => item.note, wide: true },
+    { header: 'Nota', cell: (item) => item.note, wide: true, mark: (item) => (item.note === '+1%' ? 'note-up' : undefined) },
   ],
 };
 
@@ -31,7 +31,14 @@ describe('buildTable', () => {
     expect(Array.from(head?.cells ?? [], (c) => c.className)).toEqual(['', 'wide-table']);
     const [row] = rows(table);
     expect([row?.id, ...texts(row?.cells)]).toEqual(['t_7', 'Soja', '+1%']);
-    expect(Array.from(row?.cells ?? [], (c) => c.className)).toEqual(['', 'wide-table']);
+    expect(Array.from(row?.cells ?? [], (c) => c.className)).toEqual(['', 'wide-table note-up']);
+    // A wide cell names its column for the phone's second line; the text stays the value alone.
+    expect(Array.from(row?.cells ?? [], (c) => c.dataset.label)).toEqual([undefined, 'Nota']);
+  });
+
+  it('marks a cell only where its column marks that value', () => {
+    const table = build([{ note: '+1%' }, { note: '-1%' }]);
+    expect(rows(table).map((row) => row.cells[1]?.className)).toEqual(['wide-table note-up', 'wide-table']);
   });
 
   it.each([

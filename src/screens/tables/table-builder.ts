@@ -10,8 +10,10 @@ export interface TableColumn<Item> {
   readonly header: string;
   /** The cell's value, shown as plain text; absent gives an empty cell. */
   readonly cell: (item: Item) => unknown;
-  /** Hidden on screens narrower than 480 px. */
+  /** Wide screens give it a column; narrower than 480 px it goes to a second line of its row, named. */
   readonly wide?: boolean;
+  /** A class for one cell by its value (the style sheet marks it), or none. */
+  readonly mark?: (item: Item) => string | undefined;
 }
 
 export interface TableLayout<Item> {
@@ -24,6 +26,13 @@ export interface TableLayout<Item> {
 const TABLE_CLASS = 'price-chart-table';
 
 const wideClass = (column: TableColumn<never>): string | undefined => (column.wide === true ? 'wide-table' : undefined);
+
+function bodyCell<Item>(host: PageHost, column: TableColumn<Item>, item: Item, text: string | undefined): HTMLTableCellElement {
+  const className = [wideClass(column), column.mark?.(item)].filter((name) => name !== undefined).join(' ');
+  // On a phone the second line has no column heading above it: the cell names its column itself.
+  const attrs: Record<string, string> = column.wide === true ? { 'data-label': column.header } : {};
+  return host.create('td', { text, className: className === '' ? undefined : className, attrs });
+}
 
 /**
  * The most rows a table builds: a day's quotations or auctions are a few dozen, with room to spare, where
@@ -93,7 +102,7 @@ export function buildTable<Item>(host: PageHost, layout: TableLayout<Item>, rows
     if (row.id !== '') tr.id = layout.rowIdPrefix + row.id;
     // The 2nd, 4th, 6th, ... rows are shaded.
     if (index % 2 === 1) tr.className = 'odd-row';
-    layout.columns.forEach((column, i) => tr.append(host.create('td', { text: row.cells[i], className: wideClass(column) })));
+    layout.columns.forEach((column, i) => tr.append(bodyCell(host, column, row.item, row.cells[i])));
     body.append(tr);
   });
   table.append(head, body);
@@ -111,7 +120,12 @@ export function setTitleDate(host: PageHost, title: HTMLElement | null, timestam
   if (date !== null) title.append(host.create('span', { text: ` - ${date}` }));
 }
 
-/** What a table screen shows in place of its table when there is nothing to list. */
+/**
+ * What a table screen shows in place of its table when there is nothing to list: its text in a span of
+ * its own, as the message lines have it, so that a button may follow.
+ */
 export function tableNotice(host: PageHost, text: string): HTMLElement {
-  return host.create('p', { className: 'table-notice', text, attrs: { role: 'status' } });
+  const notice = host.create('p', { className: 'table-notice', attrs: { role: 'status' } });
+  notice.append(host.create('span', { text }));
+  return notice;
 }

@@ -72,8 +72,10 @@ export class TableScreen<Item extends TableItem> {
         ),
       // No cache: the service is asked on every visit, and an empty answer says so in place of the table.
       empty: () => {
-        content()?.replaceChildren(tableNotice(host, setup.emptyText));
+        const notice = tableNotice(host, setup.emptyText);
+        content()?.replaceChildren(notice);
         withdrawTable(content());
+        return notice;
       },
       timeout: () => this.handleTimeout(),
       error: () => this.handleError(),

@@ -171,7 +171,9 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     const content = $(screen.content);
     expect($(`#${screen.progress}`)).toBeNull();
     if (shown === 'notice') {
-      expect([content?.children.length, content?.textContent]).toEqual([1, screen.emptyText]);
+      expect([content?.children.length, lineText(content)]).toEqual([1, screen.emptyText]);
+      // Nothing to show is no dead end: the notice offers a new load.
+      expect(content?.querySelector('.retry-button')?.textContent).toBe('Tentar novamente');
     } else {
       // The table of the first visit stays, with the error line just above it, or nothing new at all.
       expect(rowIds(screen).length).toBeGreaterThan(3);
@@ -258,7 +260,7 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     await app.settle();
     expect(app.alerts).toEqual([]);
     expect(rowIds(screen)).toHaveLength(rows);
-    if (rows === 0) expect($(screen.content)?.textContent).toBe(screen.emptyText);
+    if (rows === 0) expect(lineText($(screen.content))).toBe(screen.emptyText);
     expect([errorLines(), app.notifier.shown]).toEqual([[], []]);
   });
 
@@ -331,7 +333,7 @@ describe('the build operations', () => {
     await app.controller.chartController.buildPriceChart([PRICES.record(5, 'Soja', NOW)]);
     await app.controller.auctionTableController.buildAuctionTable(null);
     expect(rowIds(PRICES)).toEqual(['pc_5']);
-    expect($(AUCTIONS.content)?.textContent).toBe(AUCTIONS.emptyText);
+    expect(lineText($(AUCTIONS.content))).toBe(AUCTIONS.emptyText);
   });
 });
 
