@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { chunkAddresses, plainDynamicImports } from './tools/chunk-address.ts';
 import { deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
 import { firstPaint } from './tools/first-paint.ts';
 import { serviceWorker } from './tools/service-worker.ts';
@@ -53,6 +54,8 @@ export default defineConfig({
   publicDir: false,
   define,
   plugins: [
+    chunkAddresses(),
+    plainDynamicImports(),
     cspPlugin(),
     firstPaint(),
     sharePlace(false),
@@ -64,7 +67,7 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist/web'),
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    modulePreload: false,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'www/index.html'),

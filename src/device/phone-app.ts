@@ -26,24 +26,26 @@ export function startOnPhone(platform: SimulatedPlatform, loadShell: (app: Start
       window,
       bridge,
       notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
-      purifier: scriptPurifier('js/purify.min.js'),
-      // A classic-script build cannot split: the kept copies and the market tables come as scripts of their
-      // own, the first time they are needed; the playback aids, the screen views, the service client, the side
-      // menu and the news and video screens come with the app.
-      keptContent: scriptModule<KeptScreensModule>(window, 'js/kept-screens.js', KEPT_SCREENS_GLOBAL),
-      marketTables: scriptModule<MarketTables>(window, 'js/market-tables.js', MARKET_TABLES_GLOBAL),
-      playbackAids: () => Promise.resolve(playbackAids),
-      serviceClient,
-      sideMenu,
-      contentScreens,
-      screenViews: { entries: () => Promise.resolve(listEntries), details: () => Promise.resolve(detailView) },
+      // A classic-script build cannot split: the sanitiser, the kept copies and the market tables come as
+      // scripts of their own, the first time they are needed; the rest comes with the app.
+      code: {
+        purifier: scriptPurifier(window, 'js/purify.min.js'),
+        keptScreens: scriptModule<KeptScreensModule>(window, 'js/kept-screens.js', KEPT_SCREENS_GLOBAL),
+        marketTables: scriptModule<MarketTables>(window, 'js/market-tables.js', MARKET_TABLES_GLOBAL),
+        playbackAids,
+        serviceClient,
+        sideMenu,
+        contentScreens,
+        listEntries,
+        detailView,
+      },
       shell: (app) => loadShell(app, bridge),
     }),
   );
 }
 
 export function deviceShellDeps({ deps, bridge, framework, newController }: StartedApp): DeviceShellDeps {
-  const { host, router, notifier, clock, log, newClient } = deps;
+  const { host, router, notifier, clock, log, serviceClient } = deps;
   return {
     newController,
     bridge,
@@ -53,6 +55,6 @@ export function deviceShellDeps({ deps, bridge, framework, newController }: Star
     host,
     router,
     newPhoneHandler: () =>
-      new CellPhoneHandler({ bridge, newClient, bodySize: () => host.bodySize(), clock, log, notifier }),
+      new CellPhoneHandler({ bridge, serviceClient, bodySize: () => host.bodySize(), clock, log, notifier }),
   };
 }

@@ -2,9 +2,14 @@
 // defines the page-wide `DOMPurify`, which is also its factory.
 
 import { bodyPurifier, type PurifierFactory } from './body-purifier';
-import type { PurifierLoader } from './sanitizer';
+import type { CodeLoad } from './lazy-code';
+import type { PurifierCode } from './sanitizer';
 import { scriptModule } from './script-module';
 
-export function scriptPurifier(src: string): PurifierLoader {
-  return async (win, base) => bodyPurifier(await scriptModule<PurifierFactory>(win, src, 'DOMPurify')(), win, base);
+export function scriptPurifier(win: Window, src: string): CodeLoad<PurifierCode> {
+  const load = scriptModule<PurifierFactory>(win, src, 'DOMPurify');
+  return async (attempt) => {
+    const factory = await load(attempt);
+    return { purifierFor: (page, base) => bodyPurifier(factory, page, base) };
+  };
 }

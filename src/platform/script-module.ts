@@ -3,10 +3,12 @@
 // build imports the module instead.
 
 import { loadClassicScript } from './classic-script';
+import type { CodeLoad } from './lazy-code';
 
-export function scriptModule<Module>(win: Window, src: string, globalName: string): () => Promise<Module> {
-  return async () => {
-    await loadClassicScript(win.document, src);
+export function scriptModule<Module>(win: Window, src: string, globalName: string): CodeLoad<Module> {
+  return async (attempt) => {
+    // A later attempt asks for the script under an address of its own, never joining one that stalled.
+    await loadClassicScript(win.document, attempt === 0 ? src : `${src}?retry=${attempt}`);
     const loaded = (win as unknown as Record<string, unknown>)[globalName];
     if ((typeof loaded !== 'object' && typeof loaded !== 'function') || loaded === null) throw new Error(`${src} defined no ${globalName}`);
     return loaded as Module;

@@ -4,13 +4,13 @@
 
 import { Commons } from '../core/commons';
 import type { MessageLines } from '../core/message-lines';
+import type { Lazy } from '../platform/lazy-code';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
 import { type PostList, recordsOf } from '../service/records';
 import type { ContentRow } from './content-row';
 import type { KeptCopies } from './kept/kept-copies';
-import { type Ready, whenReady } from './on-demand';
 import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';
@@ -24,15 +24,16 @@ export function hasEntries(list: PostList | null | undefined): list is PostList 
 export type LoadOutcome<Data> =
   | { readonly kind: 'data'; readonly data: Data | null; readonly from: 'service' | 'cache' | 'given' }
   | Exclude<ServiceOutcome<Data>, { readonly kind: 'data' }>
-  | { readonly kind: 'start-failed'; readonly failure: unknown };
+  | { readonly kind: 'start-failed'; readonly failure: unknown }
+  | { readonly kind: 'code-failed'; readonly failure: unknown };
 
 export interface ContentLoaderDeps {
   readonly host: PageHost;
   readonly lines: MessageLines;
   readonly page: PageState;
   readonly log: Logger;
-  /** A new client for each request; until the client's code is in, one on its way. */
-  readonly newClient: () => Ready<AgrolumeAPI>;
+  /** The client's code, as a maker of a new client for each request. */
+  readonly serviceClient: Lazy<() => AgrolumeAPI>;
   /** Absent: nothing is kept on the device. */
   readonly kept?: KeptCopies;
 }
@@ -46,16 +47,26 @@ export class ContentLoader {
 
   /** `callback` runs right after the request is sent; not when the cache served the screen. */
   load<Data>(row: ContentRow<Data>, callback?: () => void): void {
-    const { host, lines, page, newClient } = this.deps;
+    const { host, lines, page, serviceClient } = this.deps;
     const generation = (this.generations.get(row.progressId) ?? 0) + 1;
     this.generations.set(row.progressId, generation);
     let progress: HTMLElement | null = null;
     // Only the line this load put in: a later load's line stays until that load ends.
     const done = () => progress?.remove();
     const settle = (outcome: LoadOutcome<Data>) => {
-      done();
       // An earlier load's late outcome shows nothing; the client has logged its own line for it.
-      if (this.isLatest(row, generation)) this.settle(row, outcome, generation);
+      if (!this.isLatest(row, generation)) {
+        done();
+        return;
+      }
+      // While the code that builds the answer comes, the progress line stays.
+      let building: Promise<void> | undefined;
+      try {
+        building = this.settle(row, outcome, generation);
+      } finally {
+        if (building === undefined) done();
+        else void building.finally(done);
+      }
     };
     try {
       host.removeById(row.progressId);
@@ -67,15 +78,20 @@ export class ContentLoader {
         settle({ kind: 'data', data: cached, from: 'cache' });
         return;
       }
-      // A request that cannot start, or a client whose code does not come, ends as a failed start.
-      whenReady(
-        newClient(),
-        (client) => {
-          const answered = row.request(client);
+      // A request that cannot start ends as a failed start; a client whose code does not come, as a failed code.
+      serviceClient.use(
+        (newClient) => {
+          let answered: ReturnType<ContentRow<Data>['request']>;
+          try {
+            answered = row.request(newClient());
+          } catch (failure) {
+            settle({ kind: 'start-failed', failure });
+            return;
+          }
           callback?.();
           void answered.then((outcome) => settle(outcome.kind === 'data' ? { ...outcome, from: 'service' } : outcome));
         },
-        (failure) => settle({ kind: 'start-failed', failure }),
+        (failure) => settle({ kind: 'code-failed', failure }),
       );
     } catch (failure) {
       settle({ kind: 'start-failed', failure });
@@ -88,9 +104,10 @@ export class ContentLoader {
   }
 
   /** What each outcome of a load shows: the one place that tells them apart. */
-  private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
-    this.shownOutcome(row, outcome, generation);
+  private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): Promise<void> | undefined {
+    const building = this.shownOutcome(row, outcome, generation);
     if (outcome.kind !== 'data' || !row.hasContent(outcome.data)) this.offerRetry(row);
+    return building;
   }
 
   /** Every error line that a failed load left above its content carries a way to load it again. */
@@ -98,7 +115,7 @@ export class ContentLoader {
     for (const line of this.deps.lines.errorLinesBefore(row.anchor())) this.deps.lines.offerRetry(line, () => this.load(row));
   }
 
-  private shownOutcome<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
+  private shownOutcome<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): Promise<void> | undefined {
     switch (outcome.kind) {
       case 'timeout':
         row.timeout();
@@ -112,24 +129,27 @@ export class ContentLoader {
         break;
       case 'start-failed':
         row.startFailed(outcome.failure);
-        return;
+        return undefined;
+      case 'code-failed':
+        (row.codeFailed ?? row.startFailed)(outcome.failure);
+        return undefined;
       case 'data':
-        if (row.hasContent(outcome.data)) this.put(row, outcome.data, generation, outcome.from === 'service');
-        else {
-          row.empty?.();
-          this.deps.kept?.emptied(row);
-        }
-        return;
+        if (row.hasContent(outcome.data)) return this.put(row, outcome.data, generation, outcome.from === 'service');
+        row.empty?.();
+        this.deps.kept?.emptied(row);
+        return undefined;
     }
     // Whatever the failure showed still shows; a kept copy may come in under it.
     this.deps.kept?.failed(row, () => this.isLatest(row, generation));
+    return undefined;
   }
 
   private isLatest<Data>(row: ContentRow<Data>, generation: number): boolean {
     return (this.generations.get(row.progressId) ?? 0) === generation;
   }
 
-  private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): void {
+  /** A build that waits for its code gives its promise. */
+  private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): Promise<void> | undefined {
     const { page, kept } = this.deps;
     const arrivedAt = kept?.now() ?? 0;
     if (row.slot !== undefined && page.cache[row.slot] === null) page.cache[row.slot] = data as PostList;
@@ -149,10 +169,11 @@ export class ContentLoader {
     };
     try {
       const built = row.build(data);
-      if (built instanceof Promise) built.then(putIn).catch(failed);
-      else putIn(built);
+      if (built instanceof Promise) return built.then(putIn).catch(failed);
+      putIn(built);
     } catch (failure) {
       failed(failure);
     }
+    return undefined;
   }
 }

@@ -1,6 +1,6 @@
 // What the screen controllers are given: the page host and its effects, the clock, the console, the
 // notifier, the status bar, the message lines, the page-load pattern, the content loader and the views
-// it builds with, a new service client per load (its code may come with the first), and the page-wide
+// it builds with, a new service client per load (its code comes with the first), and the page-wide
 // state. Each declares the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
@@ -8,12 +8,12 @@ import type { Notifier } from '../core/notification-handler';
 import type { StatusHandler } from '../core/status-handler';
 import type { Clock } from '../platform/clock';
 import type { Effects } from '../platform/effects';
+import type { Lazy } from '../platform/lazy-code';
 import type { Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI } from '../service/agrolume-api';
 import type { ContentLoader } from './content-loader';
 import type { LiveStream } from './live/live-stream';
-import type { Ready } from './on-demand';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
 import type { ScreenViews } from './screen-views';
@@ -34,7 +34,8 @@ export interface ScreenDeps {
   readonly views: ScreenViews;
   readonly liveStream: LiveStream;
   readonly page: PageState;
-  readonly newClient: () => Ready<AgrolumeAPI>;
+  /** The service client's code, as a maker of one client per request. */
+  readonly serviceClient: Lazy<() => AgrolumeAPI>;
   /** The market tables' code, loaded the first time either table opens. */
-  readonly marketTables: () => Promise<MarketTables>;
+  readonly marketTables: Lazy<MarketTables>;
 }

@@ -1,22 +1,12 @@
 // What builds the lists' entries and the details: needed only once a list or a detail has something to
-// show, so each build says how it loads them (a chunk of its own, or the module it bundled).
+// show, so each comes later as code of its own.
 
-import type { Clock } from '../platform/clock';
-import { OnDemand } from './on-demand';
+import type { Lazy } from '../platform/lazy-code';
 
-type ListEntries = typeof import('./posts/list-entries');
-type DetailView = typeof import('./posts/detail-view');
-
-export interface LoadScreenViews {
-  readonly entries: () => Promise<ListEntries>;
-  readonly details: () => Promise<DetailView>;
-}
+export type ListEntries = typeof import('./posts/list-entries');
+export type DetailView = typeof import('./posts/detail-view');
 
 export interface ScreenViews {
-  readonly entries: OnDemand<ListEntries>;
-  readonly details: OnDemand<DetailView>;
-}
-
-export function screenViews(load: LoadScreenViews, clock: Clock): ScreenViews {
-  return { entries: new OnDemand(load.entries, clock, 'the list entries'), details: new OnDemand(load.details, clock, 'the detail view') };
+  readonly entries: Lazy<ListEntries>;
+  readonly details: Lazy<DetailView>;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lineText } from '../test-support/line-text';
 import { OVERLAY_ID } from '../core/status-handler';
 import type { ViewId } from '../screens/navigation';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
@@ -18,6 +19,8 @@ type PageLoadName =
 
 const byId = (id: string) => document.getElementById(id);
 const shownViews = () => Array.from(document.querySelectorAll<HTMLElement>('.widget')).filter((v) => v.style.display === 'block').map((v) => v.id);
+
+const errorLines = () => Array.from(document.querySelectorAll('#video-detail .error-msg'), (line) => lineText(line));
 
 describe('AgrolumeController', () => {
   let app: TestApp;
@@ -283,10 +286,11 @@ describe('AgrolumeController', () => {
     expect(byId('status-bar')?.style.display).toBe('none');
   });
 
-  it('a screen whose code cannot be fetched hides the status bar and shows the load notice with the failure', async () => {
+  it('a screen whose load fails once its code is in hides the status bar and shows the load notice with the failure', async () => {
     controller = new AgrolumeController(app.deps);
     const failure = new TypeError('Failed to fetch dynamically imported module');
     vi.spyOn(controller.chartController, 'loadPriceChart').mockRejectedValue(failure);
+    await app.deps.marketTables.get();
     controller.priceChartPageLoad();
     await vi.advanceTimersByTimeAsync(2000);
     expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
@@ -314,15 +318,21 @@ describe('AgrolumeController', () => {
       expect(code.load).toHaveBeenCalledOnce();
     });
 
-    it('a code that does not come fails the page load with its notice, and the next opening tries again', async () => {
+    it('while the code comes the screen’s progress line stands; a code that does not come leaves its error line, whose retry asks again', async () => {
       const failure = new TypeError('Failed to fetch dynamically imported module');
       controller.videoDetailPageLoad('v1');
+      const progress = () => document.getElementById('video-progress')?.textContent;
+      expect([progress(), errorLines()]).toEqual(['Carregando...', []]);
       code.fail(failure);
       await vi.advanceTimersByTimeAsync(2000);
-      expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
-      expect(byId('status-bar')?.style.display).toBe('none');
-      controller.postDetailPageLoad('1');
+      expect(app.notifier.errors).toEqual([]);
+      expect([progress(), errorLines()]).toEqual([undefined, ['Não foi possível carregar o vídeo. Verifique a conexão com a internet.']]);
+      expect(app.log.lines).toContainEqual({ level: 'warn', line: '[VideoController] TypeError: Failed to fetch dynamically imported module' });
+      (document.querySelector('#video-detail .retry-button') as HTMLElement).click();
       expect(code.load).toHaveBeenCalledTimes(2);
+      expect([progress(), errorLines()]).toEqual(['Carregando...', []]);
+      code.arrive();
+      await vi.waitFor(() => expect(document.getElementById('video-progress')?.textContent).toBe('Carregando...'));
     });
   });
 

@@ -2,26 +2,23 @@
 // changes and offers one page load per screen. The code of the side menu and of the news and video
 // screens may wait for their first opening; neither is built before its code is in.
 
+import { type Lazy, madeFrom } from '../platform/lazy-code';
 import type { PageHost } from '../platform/page-host';
 import { openLiveTv } from '../screens/live/live-tv-page';
 import { openDestination, type ViewId } from '../screens/navigation';
-import { type Ready, thenReady, whenReady } from '../screens/on-demand';
 import { LOAD_FAILED_NOTICE } from '../screens/page-load';
 import { ContentPages } from '../screens/posts/content-pages';
-import type { ContentScreens } from '../screens/posts/content-screens';
 import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-controller';
 import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
 import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
-import type { AppDeps, SideMenuCode } from './compose';
+import type { AppDeps } from './compose';
 import type { SideMenu } from './side-menu';
 
 export class AgrolumeController implements DispatchTarget {
-  private menu: SideMenu | null = null;
+  private readonly menu: Lazy<SideMenu>;
   // Each opening asked for, and each close: an opening whose code comes after a later close shows nothing.
   private menuAsks = 0;
-  /** The news and video screens, once their code is in. */
-  private screens: ContentScreens | null = null;
   private readonly contentPages: ContentPages;
   readonly chartController: AgrolumeChartController;
   readonly auctionTableController: AgrolumeAuctionController;
@@ -29,11 +26,22 @@ export class AgrolumeController implements DispatchTarget {
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: AppDeps) {
-    this.contentPages = new ContentPages(deps.pageLoad, () => {
+    const screens = madeFrom(deps.contentScreens, (code) => code.contentScreens(deps));
+    this.contentPages = new ContentPages(deps, {
+      ...screens,
+      get value() {
+        return screens.value;
+      },
       // Each of these screens asks the service first thing: its client's code is asked for alongside
       // theirs, and a failure of it shows with that request.
-      if (this.screens === null) deps.serviceClient.prefetch();
-      return thenReady(deps.contentScreens.get(), (code) => (this.screens ??= code.contentScreens(deps)));
+      get: () => {
+        deps.serviceClient.prefetch();
+        return screens.get();
+      },
+    });
+    this.menu = madeFrom(deps.sideMenu, ({ SideMenu }) => {
+      const { host, effects, clock, log, status, router, liveStream } = deps;
+      return new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => openDestination(this, action) });
     });
     this.chartController = new AgrolumeChartController(deps);
     this.auctionTableController = new AgrolumeAuctionController(deps);
@@ -44,7 +52,7 @@ export class AgrolumeController implements DispatchTarget {
 
   /** The side menu element, built the first time the menu is shown and kept for reuse. */
   get cachedLeftMenu(): HTMLElement | null {
-    return this.menu?.element ?? null;
+    return this.menu.value?.element ?? null;
   }
 
   showView(view: ViewId): void {
@@ -111,8 +119,7 @@ export class AgrolumeController implements DispatchTarget {
 
   showMenu(): void {
     const ask = ++this.menuAsks;
-    whenReady(
-      this.sideMenu(),
+    this.menu.use(
       (menu) => {
         if (ask === this.menuAsks) menu.show();
       },
@@ -123,23 +130,11 @@ export class AgrolumeController implements DispatchTarget {
   hideMenu(event?: Event | null): void {
     this.menuAsks++;
     // Without its code the menu was never shown: nothing to fold, and no player it hid.
-    const code = this.deps.sideMenu.here();
-    if (code !== null) this.built(code).hide(event);
+    this.menu.value?.hide(event);
   }
 
   handleMenuClick(action: string): void {
-    this.menu?.handleMenuClick(action);
-  }
-
-  private sideMenu(): Ready<SideMenu> {
-    return thenReady(this.deps.sideMenu.get(), (code) => this.built(code));
-  }
-
-  // Built once, when its code is in.
-  private built({ SideMenu }: SideMenuCode): SideMenu {
-    const { host, effects, clock, log, status, router, liveStream } = this.deps;
-    this.menu ??= new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => openDestination(this, action) });
-    return this.menu;
+    this.menu.value?.handleMenuClick(action);
   }
 
   private installDispatch(host: PageHost): void {

@@ -10,17 +10,16 @@ import { HttpClient } from '../platform/http-client';
 import { consoleLogger, type Logger } from '../platform/logger';
 import { PageHost } from '../platform/page-host';
 import type { DeviceIdentity } from '../platform/phone-bridge';
-import { type PurifierLoader, Sanitizer } from '../platform/sanitizer';
-import { CODE_LOAD_TIMEOUT_MS, withinTime } from '../platform/time-limit';
+import { type CodeSource, lazy, type Lazy, madeFrom } from '../platform/lazy-code';
+import { type PurifierCode, Sanitizer } from '../platform/sanitizer';
 import { ContentLoader } from '../screens/content-loader';
-import { KeptCopies, type LoadKeptScreens } from '../screens/kept/kept-copies';
-import { type ModuleSource, moduleFrom, type ModuleUse, thenReady } from '../screens/on-demand';
+import { KeptCopies, type KeptScreensModule } from '../screens/kept/kept-copies';
 import { type DescriptorFetch, LiveStream } from '../screens/live/live-stream';
 import { PageLoad } from '../screens/page-load';
 import { PageState } from '../screens/page-state';
 import { Playback } from '../screens/live/playback';
 import type { PlaybackAidsModule } from '../screens/live/playback-aids';
-import { type LoadScreenViews, screenViews } from '../screens/screen-views';
+import type { DetailView, ListEntries } from '../screens/screen-views';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { offerWindow } from '../screens/window-control';
 import type { MarketTables } from '../screens/tables/table-controller';
@@ -35,46 +34,54 @@ export type SideMenuCode = typeof import('./side-menu');
 /** The news and video screens' code, which waits for the first of them opened. */
 export type ContentScreensCode = typeof import('../screens/posts/content-screens');
 
-/** What the app's controller is given: the screens' own, and the code of the service client, the side menu and the news and video screens. */
+/** What the app's controller is given: the screens' own, and the code of the side menu and the news and video screens. */
 export interface AppDeps extends ScreenDeps {
-  readonly serviceClient: ModuleUse<ServiceClient>;
-  readonly sideMenu: ModuleUse<SideMenuCode>;
-  readonly contentScreens: ModuleUse<ContentScreensCode>;
+  readonly sideMenu: Lazy<SideMenuCode>;
+  readonly contentScreens: Lazy<ContentScreensCode>;
+}
+
+/**
+ * Every piece of code that the app loads after start, as one build loads it (a test may give a module
+ * that is there already). Each becomes one lazy handle, with the time limit and the retry of every other.
+ */
+export interface AppCode {
+  /** With the first request for content: live TV needs none of it. */
+  readonly serviceClient: CodeSource<ServiceClient>;
+  /** At the first opening of the menu. */
+  readonly sideMenu: CodeSource<SideMenuCode>;
+  /** With the first news or video screen opened. */
+  readonly contentScreens: CodeSource<ContentScreensCode>;
+  /** When a list first has something to show. */
+  readonly listEntries: CodeSource<ListEntries>;
+  /** When a detail first has something to show. */
+  readonly detailView: CodeSource<DetailView>;
+  /** The first time either table opens. */
+  readonly marketTables: CodeSource<MarketTables>;
+  /** DOMPurify with the box's rules, on the first post shown. */
+  readonly purifier: CodeSource<PurifierCode>;
+  /** The store of content kept on the device, on the first answer or failure; null keeps nothing. */
+  readonly keptScreens: CodeSource<KeptScreensModule> | null;
+  /** What playback needs once something plays, at the first press of play; a test without it plays on the page host's own player alone. */
+  readonly playbackAids?: CodeSource<PlaybackAidsModule>;
 }
 
 export interface CompositionOptions {
   readonly window: Window;
   readonly notifier: (log: Logger, host: PageHost) => Notifier;
-  /** How DOMPurify reaches the page: each build loads it its own way, on the first post shown. */
-  readonly purifier: PurifierLoader;
   readonly clock?: Clock;
   readonly log?: Logger;
   readonly http?: HttpClient;
   readonly fetchDescriptor?: DescriptorFetch;
   readonly device?: () => DeviceIdentity | null;
-  /** How the store of content kept on the device loads; null keeps nothing. */
-  readonly keptContent: LoadKeptScreens | null;
-  /**
-   * What playback needs once something plays: each build loads it its own way, at the first press of play.
-   * Every build gives it; a test without it plays on the page host's own player alone.
-   */
-  readonly playbackAids?: () => Promise<PlaybackAidsModule>;
-  /** How the builders of the lists' entries and of the details load, on first use. */
-  readonly screenViews: LoadScreenViews;
-  /** How the market tables' code loads, the first time either table opens. */
-  readonly marketTables: () => Promise<MarketTables>;
-  /** The service client's code where the build has it at start, or how it loads with the first request for content. */
-  readonly serviceClient: ModuleSource<ServiceClient>;
-  /** The side menu's code where the build has it at start, or how it loads at the first opening. */
-  readonly sideMenu: ModuleSource<SideMenuCode>;
-  /** The news and video screens' code where the build has it at start, or how it loads with the first of them. */
-  readonly contentScreens: ModuleSource<ContentScreensCode>;
+  /** The code that comes later. */
+  readonly code: AppCode;
 }
 
 export function composeApp(options: CompositionOptions): AppDeps {
   const clock = options.clock ?? pageClock;
   const log = options.log ?? consoleLogger;
-  const host = new PageHost(options.window.document, options.window, new Sanitizer(withinTimeLimit(options.purifier, clock), AppConfiguration.SERVICE_HOST));
+  const { code } = options;
+  const host = new PageHost(options.window.document, options.window, new Sanitizer(lazy(code.purifier, 'the sanitiser', clock), AppConfiguration.SERVICE_HOST));
   const effects = new Effects(clock, () => !host.prefersReducedMotion());
   const notifier = options.notifier(log, host);
   const status = new StatusHandler(host, effects);
@@ -90,10 +97,12 @@ export function composeApp(options: CompositionOptions): AppDeps {
     page,
     { liveTvUrl: AppConfiguration.LIVE_TV_URL, streamDescriptorUrl: AppConfiguration.STREAM_DESCRIPTOR_URL },
     fetchDescriptor,
-    new Playback(host.document, async () => {
-      if (options.playbackAids === undefined) throw new Error('This page plays without playback aids.');
-      return (await options.playbackAids()).startPlaybackAids({ window: options.window, host, clock, lines });
-    }),
+    new Playback(
+      host.document,
+      code.playbackAids === undefined
+        ? null
+        : madeFrom(lazy(code.playbackAids, 'the playback aids', clock), (aids) => aids.startPlaybackAids({ window: options.window, host, clock, lines })),
+    ),
   );
   const livePlayer = liveStream.player();
   if (livePlayer !== null) {
@@ -105,11 +114,11 @@ export function composeApp(options: CompositionOptions): AppDeps {
       controller: 'VideoController',
     });
   }
-  const serviceClient = moduleFrom(options.serviceClient, clock, 'the service client');
-  const newClient = () => thenReady(serviceClient.get(), ({ AgrolumeAPI }) => new AgrolumeAPI({ http, log, device }));
-  const loadKept = options.keptContent;
+  const serviceClient = madeFrom(lazy(code.serviceClient, 'the service client', clock), ({ AgrolumeAPI }) => () => new AgrolumeAPI({ http, log, device }));
   const kept =
-    loadKept === null ? undefined : new KeptCopies(clock, () => loadKept().then((m) => m.keptScreens(options.window, lines, clock)));
+    code.keptScreens === null
+      ? undefined
+      : new KeptCopies(clock, madeFrom(lazy(code.keptScreens, 'the kept copies', clock), (m) => m.keptScreens(options.window, lines, clock)));
   return {
     host,
     effects,
@@ -120,21 +129,15 @@ export function composeApp(options: CompositionOptions): AppDeps {
     lines,
     router,
     pageLoad: new PageLoad(host, clock, router, status, notifier),
-    loader: new ContentLoader({ host, lines, page, log, newClient, kept }),
-    views: screenViews(options.screenViews, clock),
+    loader: new ContentLoader({ host, lines, page, log, serviceClient, kept }),
+    views: { entries: lazy(code.listEntries, 'the list entries', clock), details: lazy(code.detailView, 'the detail view', clock) },
     liveStream,
     page,
-    newClient,
-    marketTables: options.marketTables,
     serviceClient,
-    sideMenu: moduleFrom(options.sideMenu, clock, 'the side menu'),
-    contentScreens: moduleFrom(options.contentScreens, clock, 'the news and video screens'),
+    marketTables: lazy(code.marketTables, 'the table screens', clock),
+    sideMenu: lazy(code.sideMenu, 'the side menu', clock),
+    contentScreens: lazy(code.contentScreens, 'the news and video screens', clock),
   };
-}
-
-// The sanitiser's own code, on the first post shown, with the same limit as every other code loaded later.
-function withinTimeLimit(load: PurifierLoader, clock: Clock): PurifierLoader {
-  return (win, base) => withinTime(clock, CODE_LOAD_TIMEOUT_MS, load(win, base), 'the sanitiser');
 }
 
 // The descriptor is read with no time-out of its own and may come from the HTTP cache.

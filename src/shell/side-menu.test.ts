@@ -251,7 +251,7 @@ describe('side menu', () => {
       controller.showMenu();
       controller.hideMenu();
       code.arrive();
-      await vi.waitFor(() => expect(app.deps.sideMenu.here()).not.toBeNull());
+      await vi.waitFor(() => expect(app.deps.sideMenu.value).not.toBeNull());
       await Promise.resolve();
       expect([byId(MENU_ID), overlays(), player().style.display]).toEqual([null, dimmed, '']);
     });

@@ -2,23 +2,18 @@
 // screens' kept copies (kept-screens), which load on demand with the store on the first answer or failure.
 
 import type { Clock } from '../../platform/clock';
+import type { Lazy } from '../../platform/lazy-code';
 import type { ContentRow } from '../content-row';
 import type { KeptScreens } from './kept-screens';
-import { OnDemand } from '../on-demand';
 
-/** How a build brings in the kept copies: a chunk of its own, or the module it bundled. */
+/** The kept copies' code, which comes later. */
 export type KeptScreensModule = Pick<typeof import('./kept-screens'), 'keptScreens'>;
-export type LoadKeptScreens = () => Promise<KeptScreensModule>;
 
 export class KeptCopies {
-  private readonly screens: OnDemand<KeptScreens>;
-
   constructor(
     private readonly clock: Clock,
-    open: () => Promise<KeptScreens>,
-  ) {
-    this.screens = new OnDemand(open, clock, 'the kept copies');
-  }
+    private readonly screens: Lazy<KeptScreens>,
+  ) {}
 
   now(): number {
     return this.clock.now();

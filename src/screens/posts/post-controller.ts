@@ -4,6 +4,7 @@
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import { NEWS_DETAIL_LINES, NEWS_LIST_LINES } from './post-lines';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
@@ -12,9 +13,9 @@ export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'lo
 const POST_LIST_LIMIT = 40;
 
 const NEWS_LIST: ListScreen = {
-  controller: 'PostController',
-  progressId: 'post-list-progress',
-  progressText: 'Carregando Notícias...',
+  controller: NEWS_LIST_LINES.controller,
+  progressId: NEWS_LIST_LINES.progressId,
+  progressText: NEWS_LIST_LINES.progressText,
   listId: 'postList',
   slot: 'POST_LIST_CACHE',
   keep: { kind: 'post-list' },
@@ -34,8 +35,8 @@ export class PostController {
       empty: () => this.handleEmptyPostList(),
     });
     this.detail = {
-      controller: 'PostController',
-      progressId: 'post-progress',
+      controller: NEWS_DETAIL_LINES.controller,
+      progressId: NEWS_DETAIL_LINES.progressId,
       contentArea: () => this.contentArea(),
       // Error lines of the other screens stay while a post loads.
       clearsErrorLines: false,
@@ -76,13 +77,13 @@ export class PostController {
 
   handlePostListError(message?: string): void {
     if (message !== undefined) this.deps.log.warn(message);
-    this.addLine(this.deps.lines.error('Ocorreu um erro ao atualizar a lista de posts'));
+    this.addLine(this.deps.lines.error(NEWS_LIST_LINES.errorText));
   }
 
   handlePostTimeout(): void {
     this.deps.log.warn('Timeout on post retrieval');
     const { lines } = this.deps;
-    lines.insertBefore(lines.error('Não foi possível carregar a notícia. Verifique a conexão com a internet.'), this.contentArea());
+    lines.insertBefore(lines.error(NEWS_DETAIL_LINES.errorText), this.contentArea());
     withdrawShare(this.deps.host);
   }
 

@@ -8,10 +8,8 @@ import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import { isPost, type Post, type PostList } from '../../service/records';
 import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
-import type { ScreenViews } from '../screen-views';
+import type { DetailView, ListEntries, ScreenViews } from '../screen-views';
 
-type ListEntries = NonNullable<ScreenViews['entries']['current']>;
-type DetailView = NonNullable<ScreenViews['details']['current']>;
 
 export interface ListScreen {
   readonly controller: string;
@@ -44,7 +42,8 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     keep: screen.keep,
     request: screen.request,
     hasContent: hasEntries,
-    build: async (list) => screen.entries(await views.entries.get(), host, list),
+    // At once where the entries' code is in: a list kept from before shows in the same step.
+    build: (list) => (views.entries.value === null ? views.entries.get().then((entries) => screen.entries(entries, host, list)) : screen.entries(views.entries.value, host, list)),
     ...(on.shown === undefined ? {} : { shown: on.shown }),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
@@ -86,7 +85,7 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
     build: async (post) => screen.build(await views.details.get(), post),
     // Runs only after a build, so the module is there.
     shown: (post) => {
-      if (views.details.current !== null) screen.shown(views.details.current, post);
+      if (views.details.value !== null) screen.shown(views.details.value, post);
     },
     keep: postID === null ? undefined : { kind: 'post', id: postID },
     timeout: failed,
@@ -94,6 +93,11 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
     error: failed,
     startFailed: (failure) => {
       throw failure;
+    },
+    // The detail's line, whose retry asks for the code again.
+    codeFailed: (failure) => {
+      log(`[${screen.controller}] ${failureText(failure)}`);
+      failed();
     },
   };
 }

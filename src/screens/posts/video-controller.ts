@@ -7,6 +7,7 @@ import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
 import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
+import { VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
@@ -18,9 +19,9 @@ export type VideoControllerDeps = Pick<
 const VIDEO_LIST_LIMIT = 30;
 
 const VIDEO_LIST: ListScreen = {
-  controller: 'VideoController',
-  progressId: 'video-list-progress',
-  progressText: 'Carregando vídeos...',
+  controller: VIDEO_LIST_LINES.controller,
+  progressId: VIDEO_LIST_LINES.progressId,
+  progressText: VIDEO_LIST_LINES.progressText,
   listId: 'videoList',
   slot: 'VIDEO_LIST_CACHE',
   keep: { kind: 'video-list' },
@@ -42,8 +43,8 @@ export class VideoController {
       shown: () => this.listShown(),
     });
     this.detail = {
-      controller: 'VideoController',
-      progressId: 'video-progress',
+      controller: VIDEO_DETAIL_LINES.controller,
+      progressId: VIDEO_DETAIL_LINES.progressId,
       contentArea: () => this.contentArea(),
       clearsErrorLines: true,
       build: (view, post) => view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE)),
@@ -88,13 +89,13 @@ export class VideoController {
 
   handleVideoListError(message?: string): void {
     if (message !== undefined) this.deps.log.warn(message);
-    this.addListLine(this.deps.lines.error('Ocorreu um erro ao atualizar a lista de vídeos'));
+    this.addListLine(this.deps.lines.error(VIDEO_LIST_LINES.errorText));
   }
 
   handlePostTimeout(): void {
     this.deps.log.warn('Timeout on video retrieval');
     const { lines } = this.deps;
-    lines.insertBefore(lines.error('Não foi possível carregar o vídeo. Verifique a conexão com a internet.'), this.contentArea());
+    lines.insertBefore(lines.error(VIDEO_DETAIL_LINES.errorText), this.contentArea());
     withdrawShare(this.deps.host);
   }
 
