@@ -4,10 +4,11 @@
 
 import { AndroidCore } from './device/android-core';
 import { deviceShellDeps, startOnPhone } from './device/phone-app';
+import { LATER_CODE } from './later-code';
 import { registerShare, Share } from './device/share';
 import { bindShareButtons } from './device/share-binding';
 
-startOnPhone('Android', (app, bridge) => {
+startOnPhone('Android', LATER_CODE, (app, bridge) => {
   const { host, notifier } = app.deps;
   const registry = () => bridge.plugins();
   const newShare = () => new Share(bridge);

@@ -4,8 +4,9 @@
 
 import { IOSCore } from './device/ios-core';
 import { deviceShellDeps, startOnPhone } from './device/phone-app';
+import { LATER_CODE } from './later-code';
 
-startOnPhone('iOS', (app) => {
+startOnPhone('iOS', LATER_CODE, (app) => {
   // As the shell's module loads, after the parse-time stream set-up, so the live player has its source.
   app.deps.page.IPHONE = true;
   return new IOSCore(deviceShellDeps(app));

@@ -10,7 +10,10 @@ import { init, parse } from 'es-module-lexer';
 export const DIST = resolve(import.meta.dirname, '..', 'dist');
 
 /** Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows. */
-export const START_BUDGETS = { web: 20_000, device: 30_000 };
+export const START_BUDGETS = { web: 20_000, device: 20_000 };
+
+/** Largest gzip bytes of every file of a device build, each file counted on its own. */
+export const DEVICE_WHOLE_BUDGET = 62_000;
 
 /** @param {string} build a folder name under dist @returns {number} */
 export const startBudget = (build) => (build === 'web' ? START_BUDGETS.web : START_BUDGETS.device);

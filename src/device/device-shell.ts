@@ -10,7 +10,7 @@ import type { ScreenFramework } from '../platform/screen-framework';
 import { DEFAULT_BACK_PRIORITY } from '../platform/screen-framework';
 import type { ViewRouter } from '../screens/view-router';
 import type { AgrolumeController } from '../shell/agrolume-controller';
-import { MENU_ID } from '../shell/side-menu';
+import { MENU_ID } from '../screens/navigation';
 import type { PageHost } from '../platform/page-host';
 
 export { START_FAILED_NOTICE } from '../shell/page-start';

@@ -1,6 +1,9 @@
 // Where the app can go: the views of the main page, and the one table of destinations that the side
 // menu, the click dispatch and the keys all read. It imports nothing, so tests read it as it is.
 
+/** The side menu's element, once it has been built: its code comes at the first opening. */
+export const MENU_ID = 'left-menu';
+
 export type ViewId =
   | 'home'
   | 'posts'

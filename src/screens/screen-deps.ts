@@ -1,7 +1,7 @@
 // What the screen controllers are given: the page host and its effects, the clock, the console, the
-// notifier, the status bar, the message lines, the page-load pattern, the content loader and the views
-// it builds with, a new service client per load (its code comes with the first), and the page-wide
-// state. Each declares the few it uses.
+// notifier, the status bar, the message lines, the page-load pattern, the content loader, a new service
+// client per load (its code comes with the first), the tables' code and the page-wide state. Each declares
+// the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Notifier } from '../core/notification-handler';
@@ -16,7 +16,6 @@ import type { ContentLoader } from './content-loader';
 import type { LiveStream } from './live/live-stream';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
-import type { ScreenViews } from './screen-views';
 import type { MarketTables } from './tables/table-controller';
 import type { ViewRouter } from './view-router';
 
@@ -31,7 +30,6 @@ export interface ScreenDeps {
   readonly router: ViewRouter;
   readonly pageLoad: PageLoad;
   readonly loader: ContentLoader;
-  readonly views: ScreenViews;
   readonly liveStream: LiveStream;
   readonly page: PageState;
   /** The service client's code, as a maker of one client per request. */

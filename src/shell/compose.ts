@@ -19,7 +19,6 @@ import { PageLoad } from '../screens/page-load';
 import { PageState } from '../screens/page-state';
 import { Playback } from '../screens/live/playback';
 import type { PlaybackAidsModule } from '../screens/live/playback-aids';
-import type { DetailView, ListEntries } from '../screens/screen-views';
 import type { ScreenDeps } from '../screens/screen-deps';
 import { offerWindow } from '../screens/window-control';
 import type { MarketTables } from '../screens/tables/table-controller';
@@ -51,10 +50,6 @@ export interface AppCode {
   readonly sideMenu: CodeSource<SideMenuCode>;
   /** With the first news or video screen opened. */
   readonly contentScreens: CodeSource<ContentScreensCode>;
-  /** When a list first has something to show. */
-  readonly listEntries: CodeSource<ListEntries>;
-  /** When a detail first has something to show. */
-  readonly detailView: CodeSource<DetailView>;
   /** The first time either table opens. */
   readonly marketTables: CodeSource<MarketTables>;
   /** DOMPurify with the box's rules, on the first post shown. */
@@ -130,7 +125,6 @@ export function composeApp(options: CompositionOptions): AppDeps {
     router,
     pageLoad: new PageLoad(host, clock, router, status, notifier),
     loader: new ContentLoader({ host, lines, page, log, serviceClient, kept }),
-    views: { entries: lazy(code.listEntries, 'the list entries', clock), details: lazy(code.detailView, 'the detail view', clock) },
     liveStream,
     page,
     serviceClient,

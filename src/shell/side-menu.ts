@@ -1,5 +1,6 @@
 // The side menu: built once, kept out of the page between openings, slid in over a dimmed page.
 
+import { MENU_ID } from '../screens/navigation';
 import { OVERLAY_ID, type StatusHandler } from '../core/status-handler';
 import type { Clock } from '../platform/clock';
 import type { Effects } from '../platform/effects';
@@ -9,7 +10,7 @@ import type { LiveStream } from '../screens/live/live-stream';
 import { MENU_ITEMS, type MenuAction } from '../screens/navigation';
 import type { ViewRouter } from '../screens/view-router';
 
-export const MENU_ID = 'left-menu';
+export { MENU_ID };
 
 export { MENU_ITEMS, type MenuAction, type MenuItem } from '../screens/navigation';
 

@@ -30,13 +30,11 @@ export function loadMainPage(): void {
 }
 
 /**
- * The code that comes later, as the web build loads it (the sanitiser, the list entries, the detail views,
- * the tables), or there at start (the service client, the side menu, the news and video screens).
+ * The code that comes later, as the web build loads it (the sanitiser, the tables), or there at start (the
+ * service client, the side menu, the news and video screens).
  */
 export const TEST_CODE: AppCode = {
   purifier: () => import('../platform/purifier-chunk'),
-  listEntries: () => import('../screens/posts/list-entries'),
-  detailView: () => import('../screens/posts/detail-view'),
   marketTables: () => import('../screens/tables/market-tables'),
   keptScreens: null,
   serviceClient: serviceModule,

@@ -4,11 +4,12 @@
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import type { ScreenViews } from '../screen-views';
 import { NEWS_DETAIL_LINES, NEWS_LIST_LINES } from './post-lines';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
-export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader' | 'views'>;
+export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader'> & { readonly views: ScreenViews };
 
 const POST_LIST_LIMIT = 40;
 
@@ -46,7 +47,6 @@ export class PostController {
   }
 
   loadPostList(callback?: () => void): void {
-    this.deps.views.entries.prefetch();
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -55,7 +55,6 @@ export class PostController {
   }
 
   loadPostDetail(postID: string | null, callback?: () => void): void {
-    this.deps.views.details.prefetch();
     this.deps.loader.load(this.detailRow(postID), callback);
   }
 

@@ -42,8 +42,7 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     keep: screen.keep,
     request: screen.request,
     hasContent: hasEntries,
-    // At once where the entries' code is in: a list kept from before shows in the same step.
-    build: (list) => (views.entries.value === null ? views.entries.get().then((entries) => screen.entries(entries, host, list)) : screen.entries(views.entries.value, host, list)),
+    build: (list) => screen.entries(views.entries, host, list),
     ...(on.shown === undefined ? {} : { shown: on.shown }),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
@@ -82,11 +81,8 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
       log(`[${screen.controller}] ${failureText(failure)}`);
       failed();
     },
-    build: async (post) => screen.build(await views.details.get(), post),
-    // Runs only after a build, so the module is there.
-    shown: (post) => {
-      if (views.details.value !== null) screen.shown(views.details.value, post);
-    },
+    build: (post) => screen.build(views.details, post),
+    shown: (post) => screen.shown(views.details, post),
     keep: postID === null ? undefined : { kind: 'post', id: postID },
     timeout: failed,
     // Any failed request says so, for the same reason.

@@ -6,15 +6,15 @@ import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import type { ScreenViews } from '../screen-views';
 import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
 import { VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
-export type VideoControllerDeps = Pick<
-  ScreenDeps,
-  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'loader' | 'views' | 'page' | 'liveStream' | 'router'
->;
+export type VideoControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'notifier' | 'status' | 'loader' | 'page' | 'liveStream' | 'router'> & {
+  readonly views: ScreenViews;
+};
 
 const VIDEO_LIST_LIMIT = 30;
 
@@ -57,7 +57,6 @@ export class VideoController {
   }
 
   loadVideoList(callback?: () => void): void {
-    this.deps.views.entries.prefetch();
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -67,7 +66,6 @@ export class VideoController {
 
   /** A failure before the request is sent goes on to the caller. */
   loadVideo(videoID: string | null, callback?: () => void): void {
-    this.deps.views.details.prefetch();
     this.deps.loader.load(this.detailRow(videoID), callback);
   }
 
