@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { Destination } from '../screens/navigation';
 import { lineText } from '../test-support/line-text';
 import { OVERLAY_ID } from '../core/status-handler';
 import type { ViewId } from '../screens/navigation';
@@ -8,14 +9,7 @@ import { AgrolumeController } from './agrolume-controller';
 import type { ContentScreensCode } from './compose';
 import { type HeldCode, heldCode } from '../test-support/held-code';
 
-type PageLoadName =
-  | 'postDetailPageLoad'
-  | 'videoDetailPageLoad'
-  | 'videoListPageLoad'
-  | 'postListPageLoad'
-  | 'homePageLoad'
-  | 'showMenu'
-  | 'refresh';
+type Command = 'showMenu' | 'refresh';
 
 const byId = (id: string) => document.getElementById(id);
 const shownViews = () => Array.from(document.querySelectorAll<HTMLElement>('.widget')).filter((v) => v.style.display === 'block').map((v) => v.id);
@@ -56,33 +50,29 @@ describe('AgrolumeController', () => {
       return icon;
     };
 
-    it.each<[string, string, Record<string, string>, PageLoadName | null, unknown[]]>([
-      ['a', 'cmd-list-link', { action: 'post-detail', arg: '17' }, 'postDetailPageLoad', ['17']],
-      ['a', 'cmd-list-link', { action: 'video-detail', arg: 'v9' }, 'videoDetailPageLoad', ['v9']],
-      ['a', 'cmd-list-link', { arg: '17' }, null, []],
-      ['a', 'cmd-list-link', { action: 'constructor', arg: '1' }, null, []],
-      ['div', 'cmd-list-link', { action: 'post-detail', arg: '17' }, null, []],
-      ['button', 'mob-button', { page: 'videos' }, 'videoListPageLoad', []],
-      ['button', 'mob-button', { page: 'posts' }, 'postListPageLoad', []],
-      ['button', 'mob-button', { page: 'home' }, 'homePageLoad', []],
-      ['button', 'mob-button', { page: 'price-chart' }, null, []],
-      ['a', 'quick-nav-button', { action: 'home' }, 'homePageLoad', []],
-      ['a', 'quick-nav-button', { action: 'videos' }, 'videoListPageLoad', []],
-      ['a', 'quick-nav-button', { action: 'posts' }, 'postListPageLoad', []],
-    ])('a tap inside <%s class="%s" %o> calls %s', (tag, className, attrs, expected, args) => {
+    it.each<[string, string, Record<string, string>, [Destination, string | null] | null]>([
+      ['a', 'cmd-list-link', { action: 'post-detail', arg: '17' }, ['post-detail', '17']],
+      ['a', 'cmd-list-link', { action: 'video-detail', arg: 'v9' }, ['video-detail', 'v9']],
+      ['a', 'cmd-list-link', { arg: '17' }, null],
+      ['a', 'cmd-list-link', { action: 'constructor', arg: '1' }, null],
+      ['div', 'cmd-list-link', { action: 'post-detail', arg: '17' }, null],
+      ['button', 'mob-button', { page: 'videos' }, ['videos', null]],
+      ['button', 'mob-button', { page: 'posts' }, ['posts', null]],
+      ['button', 'mob-button', { page: 'home' }, ['home', null]],
+      ['button', 'mob-button', { page: 'price-chart' }, null],
+      ['a', 'quick-nav-button', { action: 'home' }, ['home', null]],
+      ['a', 'quick-nav-button', { action: 'videos' }, ['videos', null]],
+      ['a', 'quick-nav-button', { action: 'posts' }, ['posts', null]],
+    ])('a tap inside <%s class="%s" %o> opens %o', (tag, className, attrs, expected) => {
       controller = new AgrolumeController(app.deps);
-      const names: PageLoadName[] = ['postDetailPageLoad', 'videoDetailPageLoad', 'videoListPageLoad', 'postListPageLoad', 'homePageLoad'];
-      const spies = Object.fromEntries(names.map((name) => [name, vi.spyOn(controller, name).mockImplementation(() => undefined)]));
+      const opened = vi.spyOn(controller, 'open').mockImplementation(() => undefined);
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       tapOn(tag, className, attrs).dispatchEvent(event);
-      for (const name of names) {
-        if (name === expected) expect(spies[name]).toHaveBeenCalledWith(...args);
-        else expect(spies[name]).not.toHaveBeenCalled();
-      }
+      expect(opened.mock.calls).toEqual(expected === null ? [] : [expected]);
       expect(event.defaultPrevented).toBe(className !== 'cmd-list-link' || tag === 'a');
     });
 
-    it.each<[string, PageLoadName | null]>([
+    it.each<[string, Command | null]>([
       ['show-menu', 'showMenu'],
       ['refresh', 'refresh'],
       ['other', null],
@@ -112,7 +102,7 @@ describe('AgrolumeController', () => {
 
     it('entries built after creation need no binding of their own', () => {
       controller = new AgrolumeController(app.deps);
-      const detail = vi.spyOn(controller, 'postDetailPageLoad').mockImplementation(() => undefined);
+      const opened = vi.spyOn(controller, 'open').mockImplementation(() => undefined);
       const list = byId('postList') as HTMLElement;
       const link = document.createElement('a');
       link.className = 'cmd-list-link';
@@ -122,7 +112,7 @@ describe('AgrolumeController', () => {
       link.append(title);
       list.replaceChildren(link);
       title.click();
-      expect(detail).toHaveBeenCalledWith('42');
+      expect(opened).toHaveBeenCalledWith('post-detail', '42');
     });
   });
 

@@ -1,11 +1,12 @@
-// The main controller: owns one controller per screen and the side menu, turns taps into screen
-// changes and offers one page load per screen. The code of the side menu and of the news and video
+// The main controller: owns one controller per screen and the side menu, opens the destination of every
+// tap, menu choice and back key through the navigation table, and keeps the page loads as thin names of
+// them. The code of the side menu and of the news and video
 // screens may wait for their first opening; neither is built before its code is in.
 
 import { type Lazy, madeFrom } from '../platform/lazy-code';
 import type { PageHost } from '../platform/page-host';
 import { openLiveTv } from '../screens/live/live-tv-page';
-import { openDestination, type ViewId } from '../screens/navigation';
+import { type Destination, openDestination, type Screens, type ViewId } from '../screens/navigation';
 import { LOAD_FAILED_NOTICE } from '../screens/page-load';
 import { ContentPages } from '../screens/posts/content-pages';
 import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-controller';
@@ -19,7 +20,8 @@ export class AgrolumeController implements DispatchTarget {
   private readonly menu: Lazy<SideMenu>;
   // Each opening asked for, and each close: an opening whose code comes after a later close shows nothing.
   private menuAsks = 0;
-  private readonly contentPages: ContentPages;
+  /** What the destinations open. */
+  private readonly screens: Screens;
   readonly chartController: AgrolumeChartController;
   readonly auctionTableController: AgrolumeAuctionController;
   readonly frontPageController: FrontPageController;
@@ -27,7 +29,7 @@ export class AgrolumeController implements DispatchTarget {
 
   constructor(private readonly deps: AppDeps) {
     const screens = madeFrom(deps.contentScreens, (code) => code.contentScreens(deps));
-    this.contentPages = new ContentPages(deps, {
+    const contentPages = new ContentPages(deps, {
       ...screens,
       get value() {
         return screens.value;
@@ -41,11 +43,25 @@ export class AgrolumeController implements DispatchTarget {
     });
     this.menu = madeFrom(deps.sideMenu, ({ SideMenu }) => {
       const { host, effects, clock, log, status, router, liveStream } = deps;
-      return new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => openDestination(this, action) });
+      return new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => this.open(action) });
     });
     this.chartController = new AgrolumeChartController(deps);
     this.auctionTableController = new AgrolumeAuctionController(deps);
     this.frontPageController = new FrontPageController(deps);
+    const { pageLoad, liveStream } = deps;
+    this.screens = {
+      liveTv: {
+        open: () => openLiveTv(pageLoad, liveStream),
+        home: () => {
+          liveStream.stopVideoStreaming();
+          liveStream.stopVideoPlayer();
+          openLiveTv(pageLoad, liveStream);
+        },
+      },
+      content: contentPages,
+      priceChart: this.chartController,
+      auctionTable: this.auctionTableController,
+    };
     this.contentRoot = deps.host.body;
     this.installDispatch(deps.host);
   }
@@ -72,10 +88,15 @@ export class AgrolumeController implements DispatchTarget {
     this.liveTVPageLoad();
   }
 
+  /** Every tap, menu choice and back key opens a destination here; its screen is the navigation table's. */
+  open(destination: Destination, arg: string | null = null): void {
+    this.showRefreshButton(false);
+    openDestination(this.screens, destination, arg);
+  }
+
+  // The page loads under the names that callers and tests use.
   homePageLoad(): void {
-    this.deps.liveStream.stopVideoStreaming();
-    this.deps.liveStream.stopVideoPlayer();
-    this.liveTVPageLoad();
+    this.open('home');
   }
 
   forcedHomePageLoad(): void {
@@ -83,38 +104,31 @@ export class AgrolumeController implements DispatchTarget {
   }
 
   liveTVPageLoad(): void {
-    this.showRefreshButton(false);
-    openLiveTv(this.deps.pageLoad, this.deps.liveStream);
+    this.open('livetv');
   }
 
   postListPageLoad(): void {
-    this.showRefreshButton(false);
-    this.contentPages.postList();
+    this.open('posts');
   }
 
   postDetailPageLoad(postID: string | null): void {
-    this.showRefreshButton(false);
-    this.contentPages.postDetail(postID);
+    this.open('post-detail', postID);
   }
 
   videoListPageLoad(): void {
-    this.showRefreshButton(false);
-    this.contentPages.videoList();
+    this.open('videos');
   }
 
   videoDetailPageLoad(videoID: string | null): void {
-    this.showRefreshButton(false);
-    this.contentPages.videoDetail(videoID);
+    this.open('video-detail', videoID);
   }
 
   priceChartPageLoad(): void {
-    this.showRefreshButton(false);
-    this.chartController.initChartPricePageLoad();
+    this.open('price-chart');
   }
 
   auctionTablePageLoad(): void {
-    this.showRefreshButton(false);
-    this.auctionTableController.initAuctionTablePageLoad();
+    this.open('auction-table');
   }
 
   showMenu(): void {

@@ -158,27 +158,21 @@ describe('PostController', () => {
     });
 
     it.each<[string, string | null, string | null, boolean]>([
-      ['TEXT', 'post-detail', 'postDetailPageLoad', false],
-      ['EXTERNAL_VIDEO_URL', 'video-detail', 'videoDetailPageLoad', true],
+      ['TEXT', 'post-detail', 'post-detail', false],
+      ['EXTERNAL_VIDEO_URL', 'video-detail', 'video-detail', true],
       ['TEXT_AND_IMAGE', null, null, false],
     ])('an entry of type %s carries action %s, opens %s, video icon: %s', async (type, action, opens, icon) => {
-      const loads = {
-        postDetailPageLoad: vi.spyOn(controller, 'postDetailPageLoad').mockImplementation(() => undefined),
-        videoDetailPageLoad: vi.spyOn(controller, 'videoDetailPageLoad').mockImplementation(() => undefined),
-      };
       open();
       http.last().answer(success({ data: [summary(9, { type })] }));
       await settled();
+      const opened = vi.spyOn(controller, 'open').mockImplementation(() => undefined);
       const link = $('#postList a.cmd-list-link') as HTMLElement;
       expect(link.getAttribute('action')).toBe(action);
       expect(link.getAttribute('arg')).toBe('9');
       expect($$('#postList .news-title .icon-youtube-play.video-icon')).toHaveLength(icon ? 1 : 0);
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
       $('#postList .news-title')?.dispatchEvent(tap);
-      for (const [name, spy] of Object.entries(loads)) {
-        if (name === opens) expect(spy).toHaveBeenCalledWith('9');
-        else expect(spy).not.toHaveBeenCalled();
-      }
+      expect(opened.mock.calls).toEqual(opens === null ? [] : [[opens, '9']]);
       expect(tap.defaultPrevented).toBe(true);
     });
 
