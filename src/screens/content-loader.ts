@@ -10,7 +10,6 @@ import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
 import { type PostList, recordsOf } from '../service/records';
 import type { ContentRow } from './content-row';
-import type { KeptCopies } from './kept/kept-copies';
 import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';
@@ -27,6 +26,19 @@ export type LoadOutcome<Data> =
   | { readonly kind: 'start-failed'; readonly failure: unknown }
   | { readonly kind: 'code-failed'; readonly failure: unknown };
 
+/** What the loader tells the content kept on the device (src/screens/kept/kept-copies.ts), in order. */
+export interface KeptContent {
+  now(): number;
+  /** A good answer of the service, built whole. */
+  answered<Data>(row: ContentRow<Data>, data: Data, arrivedAt: number): void;
+  /** An answer went into `container`. */
+  put<Data>(row: ContentRow<Data>, container: Element | null): void;
+  /** An answer with nothing to show, which may have replaced the content (a table's notice). */
+  emptied<Data>(row: ContentRow<Data>): void;
+  /** A failed load; `latest` tells whether it is still the screen's latest. */
+  failed<Data>(row: ContentRow<Data>, latest: () => boolean): void;
+}
+
 export interface ContentLoaderDeps {
   readonly host: PageHost;
   readonly lines: MessageLines;
@@ -35,7 +47,7 @@ export interface ContentLoaderDeps {
   /** The client's code, as a maker of a new client for each request. */
   readonly serviceClient: Lazy<() => AgrolumeAPI>;
   /** Absent: nothing is kept on the device. */
-  readonly kept?: KeptCopies;
+  readonly kept?: KeptContent;
 }
 
 export class ContentLoader {

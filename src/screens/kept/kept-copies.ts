@@ -3,13 +3,14 @@
 
 import type { Clock } from '../../platform/clock';
 import type { Lazy } from '../../platform/lazy-code';
+import type { KeptContent } from '../content-loader';
 import type { ContentRow } from '../content-row';
 import type { KeptScreens } from './kept-screens';
 
 /** The kept copies' code, which comes later. */
 export type KeptScreensModule = Pick<typeof import('./kept-screens'), 'keptScreens'>;
 
-export class KeptCopies {
+export class KeptCopies implements KeptContent {
   constructor(
     private readonly clock: Clock,
     private readonly screens: Lazy<KeptScreens>,
