@@ -3,7 +3,7 @@
 // build's bring hls.js.
 
 import { chunk } from './platform/lazy-code';
-import type { AppCode } from './shell/compose';
+import type { AppCode } from './shell/app-deps';
 import contentScreens from './screens/posts/content-screens?chunk-address';
 import keptScreens from './screens/kept/kept-screens?chunk-address';
 import marketTables from './screens/tables/market-tables?chunk-address';

@@ -6,7 +6,7 @@ import type { ViewId } from '../screens/navigation';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { PostController } from '../screens/posts/post-controller';
 import { AgrolumeController } from './agrolume-controller';
-import type { ContentScreensCode } from './compose';
+import type { ContentScreensCode } from './app-deps';
 import { type HeldCode, heldCode } from '../test-support/held-code';
 
 type Command = 'showMenu' | 'refresh';

@@ -13,7 +13,7 @@ import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-co
 import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
 import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
-import type { AppDeps } from './compose';
+import type { AppDeps } from './app-deps';
 import type { SideMenu } from './side-menu';
 
 export class AgrolumeController implements DispatchTarget {

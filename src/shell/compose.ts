@@ -10,55 +10,17 @@ import { HttpClient } from '../platform/http-client';
 import { consoleLogger, type Logger } from '../platform/logger';
 import { PageHost } from '../platform/page-host';
 import type { DeviceIdentity } from '../platform/phone-bridge';
-import { type CodeSource, lazy, type Lazy, madeFrom } from '../platform/lazy-code';
-import { type PurifierCode, Sanitizer } from '../platform/sanitizer';
+import { lazy, madeFrom } from '../platform/lazy-code';
+import { Sanitizer } from '../platform/sanitizer';
 import { ContentLoader } from '../screens/content-loader';
-import { KeptCopies, type KeptScreensModule } from '../screens/kept/kept-copies';
+import { KeptCopies } from '../screens/kept/kept-copies';
 import { type DescriptorFetch, LiveStream } from '../screens/live/live-stream';
 import { PageLoad } from '../screens/page-load';
 import { PageState } from '../screens/page-state';
 import { Playback } from '../screens/live/playback';
-import type { PlaybackAidsModule } from '../screens/live/playback-aids';
-import type { ScreenDeps } from '../screens/screen-deps';
 import { offerWindow } from '../screens/window-control';
-import type { MarketTables } from '../screens/tables/table-controller';
 import { ViewRouter } from '../screens/view-router';
-
-/** The service client's code, which no screen needs before the first request for content. */
-export type ServiceClient = typeof import('../service/agrolume-api');
-
-/** The side menu's code, which waits for the first opening of the menu. */
-export type SideMenuCode = typeof import('./side-menu');
-
-/** The news and video screens' code, which waits for the first of them opened. */
-export type ContentScreensCode = typeof import('../screens/posts/content-screens');
-
-/** What the app's controller is given: the screens' own, and the code of the side menu and the news and video screens. */
-export interface AppDeps extends ScreenDeps {
-  readonly sideMenu: Lazy<SideMenuCode>;
-  readonly contentScreens: Lazy<ContentScreensCode>;
-}
-
-/**
- * Every piece of code that the app loads after start, as one build loads it (a test may give a module
- * that is there already). Each becomes one lazy handle, with the time limit and the retry of every other.
- */
-export interface AppCode {
-  /** With the first request for content: live TV needs none of it. */
-  readonly serviceClient: CodeSource<ServiceClient>;
-  /** At the first opening of the menu. */
-  readonly sideMenu: CodeSource<SideMenuCode>;
-  /** With the first news or video screen opened. */
-  readonly contentScreens: CodeSource<ContentScreensCode>;
-  /** The first time either table opens. */
-  readonly marketTables: CodeSource<MarketTables>;
-  /** DOMPurify with the box's rules, on the first post shown. */
-  readonly purifier: CodeSource<PurifierCode>;
-  /** The store of content kept on the device, on the first answer or failure; null keeps nothing. */
-  readonly keptScreens: CodeSource<KeptScreensModule> | null;
-  /** What playback needs once something plays, at the first press of play; a test without it plays on the page host's own player alone. */
-  readonly playbackAids?: CodeSource<PlaybackAidsModule>;
-}
+import type { AppCode, AppDeps } from './app-deps';
 
 export interface CompositionOptions {
   readonly window: Window;

@@ -2,7 +2,7 @@
 import { OVERLAY_ID } from '../core/status-handler';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { AgrolumeController } from './agrolume-controller';
-import type { SideMenuCode } from './compose';
+import type { SideMenuCode } from './app-deps';
 import { type HeldCode, heldCode } from '../test-support/held-code';
 import { MENU_ID, MENU_ITEMS } from './side-menu';
 

@@ -3,7 +3,8 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type AppCode, type AppDeps, composeApp } from '../shell/compose';
+import type { AppCode, AppDeps } from '../shell/app-deps';
+import { composeApp } from '../shell/compose';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import * as serviceModule from '../service/agrolume-api';
