@@ -1,6 +1,6 @@
 // The Android build: the main page in a phone's web view, on the phone bridge, with its native-dialog
 // notices, the Android shell and the share wrapper. In a desktop browser, where no bridge comes, it runs
-// on the phone simulation. The start sequence is src/shell/app-start.ts.
+// on the phone simulation. The start sequence is src/app/app-start.ts.
 
 import { AndroidCore } from './device/android-core';
 import { deviceShellDeps, startOnPhone } from './device/phone-app';

@@ -1,6 +1,6 @@
 // The iOS build: the main page in a phone's web view, on the phone bridge, with its native-dialog notices
 // and the iOS shell. In a desktop browser, where no bridge comes, it runs on the phone simulation. The
-// start sequence is src/shell/app-start.ts.
+// start sequence is src/app/app-start.ts.
 
 import { IOSCore } from './device/ios-core';
 import { deviceShellDeps, startOnPhone } from './device/phone-app';

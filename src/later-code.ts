@@ -3,19 +3,19 @@
 // build's bring hls.js.
 
 import { chunk } from './platform/lazy-code';
-import type { AppCode } from './shell/app-deps';
+import type { AppCode } from './app/app-deps';
 import contentScreens from './screens/posts/content-screens?chunk-address';
 import keptScreens from './screens/kept/kept-screens?chunk-address';
 import marketTables from './screens/tables/market-tables?chunk-address';
 import purifier from './platform/purifier-chunk?chunk-address';
 import serviceClient from './service/agrolume-api?chunk-address';
-import sideMenu from './shell/side-menu?chunk-address';
+import sideMenu from './app/side-menu?chunk-address';
 
 export const LATER_CODE: Omit<AppCode, 'playbackAids'> = {
   purifier: chunk(() => import('./platform/purifier-chunk'), purifier),
   keptScreens: chunk(() => import('./screens/kept/kept-screens'), keptScreens),
   marketTables: chunk(() => import('./screens/tables/market-tables'), marketTables),
   serviceClient: chunk(() => import('./service/agrolume-api'), serviceClient),
-  sideMenu: chunk(() => import('./shell/side-menu'), sideMenu),
+  sideMenu: chunk(() => import('./app/side-menu'), sideMenu),
   contentScreens: chunk(() => import('./screens/posts/content-screens'), contentScreens),
 };

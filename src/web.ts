@@ -1,12 +1,12 @@
 // The web build: the main page in a desktop browser or a phone's web view, with the alert-box notices
-// and no device shell. Read this first; the start sequence it calls is src/shell/app-start.ts.
+// and no device shell. Read this first; the start sequence it calls is src/app/app-start.ts.
 
 import { NotificationHandler } from './core/notification-handler';
 import { applyDeferredStyle } from './platform/deferred-style';
 import { NativePhoneBridge } from './platform/phone-bridge';
 import { chunk } from './platform/lazy-code';
 import { registerServiceWorker } from './platform/service-worker';
-import { startApp } from './shell/app-start';
+import { startApp } from './app/app-start';
 import { LATER_CODE } from './later-code';
 import webPlayback from './web-playback?chunk-address';
 

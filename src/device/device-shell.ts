@@ -9,11 +9,11 @@ import type { PhoneBridge } from '../platform/phone-bridge';
 import type { ScreenFramework } from '../platform/screen-framework';
 import { DEFAULT_BACK_PRIORITY } from '../platform/screen-framework';
 import type { ViewRouter } from '../screens/view-router';
-import type { AgrolumeController } from '../shell/agrolume-controller';
+import type { AgrolumeController } from '../app/agrolume-controller';
 import { MENU_ID } from '../screens/navigation';
 import type { PageHost } from '../platform/page-host';
 
-export { START_FAILED_NOTICE } from '../shell/page-start';
+export { START_FAILED_NOTICE } from '../app/page-start';
 export const APP_START_FAILED_NOTICE = 'Ocorreu um erro na inicialização do aplicativo';
 
 // Above the screen-framework module's own action, so that one press runs only the shell's.

@@ -8,8 +8,8 @@ import { chunk, lazy } from '../platform/lazy-code';
 import type { PhoneBridge } from '../platform/phone-bridge';
 import simulation from '../platform/phone-simulation/entry?chunk-address';
 import playbackAids from '../screens/live/playback-aids?chunk-address';
-import { type DeviceShell, startApp, type StartedApp } from '../shell/app-start';
-import type { AppCode } from '../shell/app-deps';
+import { type DeviceShell, startApp, type StartedApp } from '../app/app-start';
+import type { AppCode } from '../app/app-deps';
 import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
 

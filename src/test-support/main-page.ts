@@ -3,12 +3,12 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { AppCode, AppDeps } from '../shell/app-deps';
-import { composeApp } from '../shell/compose';
+import type { AppCode, AppDeps } from '../app/app-deps';
+import { composeApp } from '../app/compose';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import * as serviceModule from '../service/agrolume-api';
-import * as sideMenuModule from '../shell/side-menu';
+import * as sideMenuModule from '../app/side-menu';
 import * as contentScreensModule from '../screens/posts/content-screens';
 import type { DescriptorFetch } from '../screens/live/live-stream';
 import { startPlaybackAids } from '../screens/live/playback-aids';

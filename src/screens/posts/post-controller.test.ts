@@ -2,7 +2,7 @@
 import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
-import { AgrolumeController } from '../../shell/agrolume-controller';
+import { AgrolumeController } from '../../app/agrolume-controller';
 import { FakeHttp, success } from '../../test-support/fake-http';
 import { openMainPage, settled, type TestApp } from '../../test-support/main-page';
 

@@ -4,7 +4,7 @@
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
-import type { ScreenViews } from '../screen-views';
+import type { ScreenViews } from './screen-views';
 import { NEWS_DETAIL_LINES, NEWS_LIST_LINES } from './post-lines';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';

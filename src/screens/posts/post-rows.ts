@@ -8,7 +8,7 @@ import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import { isPost, type Post, type PostList } from '../../service/records';
 import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
-import type { DetailView, ListEntries, ScreenViews } from '../screen-views';
+import type { DetailView, ListEntries, ScreenViews } from './screen-views';
 
 
 export interface ListScreen {

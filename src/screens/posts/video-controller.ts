@@ -6,7 +6,7 @@ import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
-import type { ScreenViews } from '../screen-views';
+import type { ScreenViews } from './screen-views';
 import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
 import { VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
 import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
