@@ -47,6 +47,8 @@ export function sharePlace(withButton: boolean, withBridgeScript = withButton): 
 
 export interface DeviceBuildOptions {
   readonly repo: string;
+  /** The output folder: dist/, or the tests' own. */
+  readonly dist: string;
   readonly define: Record<string, string>;
   readonly settings: AppSettings;
   /** The pages' Content-Security-Policy. */
@@ -105,18 +107,18 @@ const COPIED: readonly (readonly [from: string, to: string])[] = [
 // Beside the www folder, a whole phone-project root: config.xml, package.json, the build as its www, our
 // share plugin, and the launch screen's image. The phone-bridge tool adds the platform in it as it is.
 function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions): void {
-  const project = resolve(options.repo, 'dist', `${device.name}-project`);
+  const project = resolve(options.dist, `${device.name}-project`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(resolve(project, 'res'), { recursive: true });
   writeFileSync(resolve(project, 'config.xml'), configXml(options.settings));
   writeFileSync(resolve(project, 'package.json'), projectPackage(device.name));
-  cpSync(resolve(options.repo, 'dist', device.name), resolve(project, 'www'), { recursive: true });
+  cpSync(resolve(options.dist, device.name), resolve(project, 'www'), { recursive: true });
   cpSync(resolve(options.repo, 'phone/share-plugin'), resolve(project, SHARE_PLUGIN_DIR), { recursive: true });
   copyFileSync(resolve(options.repo, 'www/img/artwork.png'), resolve(project, SPLASH_ICON));
 }
 
 async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Promise<void> {
-  const outDir = resolve(options.repo, 'dist', device.name);
+  const outDir = resolve(options.dist, device.name);
   await build(pagesConfig(device, options, outDir));
   for (const [from, to] of COPIED) {
     const target = resolve(outDir, to);

@@ -2,6 +2,7 @@
 // into a cache of the repository's own, and a device build's project root prepared with it in a folder of
 // its own, as a developer would (platform add, then prepare). Needs the npm registry the first time.
 
+import { distDir } from './dist-dir.js';
 import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,11 +31,11 @@ export async function toolchain(): Promise<string> {
   return CLI;
 }
 
-/** Copies `dist/<build>-project` to a new folder, adds each platform at its pinned version, and prepares. */
+/** Copies `<dist>/<build>-project` to a new folder, adds each platform at its pinned version, and prepares. */
 export async function prepareProject(build: PhonePlatform, platforms: readonly ToolPlatform[]): Promise<PreparedProject> {
   const cli = await toolchain();
   const root = mkdtempSync(join(tmpdir(), `agrolume-${build}-project-`));
-  cpSync(join(REPO, 'dist', `${build}-project`), root, { recursive: true });
+  cpSync(join(distDir(), `${build}-project`), root, { recursive: true });
   let output = '';
   const tool = async (...args: string[]) => {
     const { stdout, stderr } = await run(cli, [...args, '--no-telemetry'], {
