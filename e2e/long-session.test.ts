@@ -254,7 +254,7 @@ interface Session {
 // Chunks whose first request may stall, as on a weak network: the code's time limit gives up on it, and the
 // next use asks the network again (with "?retry=", which the route below lets pass). The side menu's code is
 // not among them: a menu whose code did not come says so with the page's notice, which the rules forbid.
-const STALLABLE = ['content-screens', 'agrolume-api', 'market-tables', 'kept-screens', 'purifier-chunk'];
+const STALLABLE = ['content-screens', 'agrolume-api', 'market-tables', 'kept-screens', 'sanitizer-code'];
 
 const CHUNK = /^\/android\/assets\/([\w-]+)-[\w-]{8}\.js$/;
 

@@ -105,7 +105,7 @@ describe('kept content in the content loader', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    host = new PageHost(document, window, new Sanitizer(lazy(() => import('../../platform/purifier-chunk'), 'the sanitiser', pageClock), 'https://service.example/'));
+    host = new PageHost(document, window, new Sanitizer(lazy(() => import('../../platform/sanitizer-code'), 'the sanitiser', pageClock), 'https://service.example/'));
     lines = new MessageLines(host);
     document.body.replaceChildren(host.create('ul', { id: 'list' }), host.create('div', { id: 'detail' }));
     http = new FakeHttp();
