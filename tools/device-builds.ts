@@ -8,7 +8,7 @@ import { copyFileSync, cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { chunkAddresses, plainDynamicImports } from './chunk-address.ts';
-import { configXml, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON } from './phone-project.ts';
+import { configXml, plainHttpNote, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON, writeProjectFiles } from './phone-project.ts';
 import type { AppSettings } from './settings.js';
 
 export interface DeviceBuild {
@@ -105,7 +105,8 @@ const COPIED: readonly (readonly [from: string, to: string])[] = [
 ];
 
 // Beside the www folder, a whole phone-project root: config.xml, package.json, the build as its www, our
-// share plugin, and the launch screen's image. The phone-bridge tool adds the platform in it as it is.
+// share plugin, the launch screen's image and the rest of phone-project.ts's files. The phone-bridge tool
+// adds the platform in it as it is.
 function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions): void {
   const project = resolve(options.dist, `${device.name}-project`);
   rmSync(project, { recursive: true, force: true });
@@ -115,6 +116,7 @@ function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions): voi
   cpSync(resolve(options.dist, device.name), resolve(project, 'www'), { recursive: true });
   cpSync(resolve(options.repo, 'phone/share-plugin'), resolve(project, SHARE_PLUGIN_DIR), { recursive: true });
   copyFileSync(resolve(options.repo, 'www/img/artwork.png'), resolve(project, SPLASH_ICON));
+  writeProjectFiles(project, options.repo, options.settings);
 }
 
 async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Promise<void> {
@@ -135,6 +137,8 @@ export function deviceBuilds(options: DeviceBuildOptions): Plugin {
     apply: 'build',
     async closeBundle() {
       for (const device of DEVICE_BUILDS) await buildDevice(device, options);
+      const note = plainHttpNote(options.settings);
+      if (note !== null) console.log(note);
     },
   };
 }

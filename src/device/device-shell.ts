@@ -53,7 +53,7 @@ export abstract class DeviceShell {
   /**
    * Closes the menu if it is open, bringing back the live player it hid; otherwise leaves the app from
    * live TV (home shows live TV) or with no controller, and leads home from every other screen. It runs
-   * instead of the screen-framework module's own back action (src/shell/agrolume-module.ts), which a
+   * instead of the screen-framework module's own back action (src/app/agrolume-module.ts), which a
    * build without a device shell keeps.
    */
   pressBack(): void {
