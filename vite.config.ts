@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { chunkAddresses, plainDynamicImports } from './tools/chunk-address.ts';
 import { deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
 import { firstPaint } from './tools/first-paint.ts';
 import { serviceWorker } from './tools/service-worker.ts';
+import { distDir } from './tools/dist-dir.js';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.js';
 
 function settingsOrExit() {
@@ -53,18 +55,20 @@ export default defineConfig({
   publicDir: false,
   define,
   plugins: [
+    chunkAddresses(),
+    plainDynamicImports(),
     cspPlugin(),
     firstPaint(),
     sharePlace(true, false),
     copyAsIs(),
     serviceWorker(),
-    deviceBuilds({ repo: import.meta.dirname, define, settings, policy }),
+    deviceBuilds({ repo: import.meta.dirname, dist: distDir(), define, settings, policy }),
   ],
   build: {
-    outDir: resolve(import.meta.dirname, 'dist/web'),
+    outDir: resolve(distDir(), 'web'),
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    modulePreload: false,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'www/index.html'),

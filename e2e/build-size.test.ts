@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { DIST, allFiles, inlineStyles, kindOf, listBuilds, sizesOf, startBudget, startupCodeGzip, startupFiles } from '../tools/build-size.js';
+import { DEVICE_WHOLE_BUDGET, DIST, allFiles, inlineStyles, kindOf, listBuilds, sizesOf, startBudget, startupCodeGzip, startupFiles } from '../tools/build-size.js';
 
 const builds = listBuilds();
 
@@ -22,6 +22,16 @@ for (const build of builds) {
     expect(total, 'the same count as the bench').toBe(await startupCodeGzip(dir));
     expect(total, `gzip bytes: ${JSON.stringify(sizes)}`).toBeLessThanOrEqual(startBudget(build));
   });
+
+  if (build !== 'web') {
+    // What a phone project carries: every chunk, sheet, page and image, as the phone downloads the app.
+    test(`${build}: the whole build is at most ${DEVICE_WHOLE_BUDGET / 1000} KB gzip`, () => {
+      const dir = join(DIST, build);
+      const sizes = allFiles(dir).map((path) => ({ path, gzip: sizesOf(readFileSync(join(dir, path))).gzip }));
+      const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
+      expect(total, `gzip bytes: ${JSON.stringify(sizes)}`).toBeLessThanOrEqual(DEVICE_WHOLE_BUDGET);
+    });
+  }
 
   test(`${build}: every page has a description for search results`, () => {
     const pages = allFiles(join(DIST, build)).filter((path) => path.endsWith('.html'));

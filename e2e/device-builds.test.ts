@@ -1,34 +1,37 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { consoleLines } from './support/console-lines.ts';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { expect, test } from './support/service-test.ts';
 
-// A phone project takes a device build's folder as it is; its web view opens index.html from disk, or from
-// a local origin of its own. Without a phone bridge the build runs on the simulation.
+// A phone project takes a device build's folder as it is; its web view serves it from a local origin of its
+// own (https://localhost/, app://localhost/), where its module scripts load. Without a phone bridge the
+// build runs on the simulation.
 
-const fromDisk = (device: string) => pathToFileURL(resolve(import.meta.dirname, '..', 'dist', device, 'index.html')).href;
 const fromOrigin = (device: string) => `${e2eOrigin().replace('127.0.0.1', 'localhost')}/${device}/index.html`;
 
 for (const device of ['android', 'ios']) {
-  for (const [where, address] of [
-    ['from disk', fromDisk],
-    ['from a local origin', fromOrigin],
-  ] as const) {
-    test(`the ${device} build starts ${where} behind the splash screen and reaches live TV`, async ({ page }) => {
-      const lines = consoleLines(page);
-      await page.goto(address(device));
-      await expect(page).toHaveURL(/main\.html$/);
-      await expect(page.locator('.sim-splash')).toBeVisible();
-      await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
-      await expect(page.locator('#live-tv')).toBeVisible();
-      await expect(page.locator('#livetv-player')).toHaveAttribute('src', /\/live\//);
-      await expect(page.locator('.widget:visible')).toHaveCount(1);
-      // The style sheet came: the header carries its image.
-      expect(await page.locator('#header').evaluate((h) => getComputedStyle(h).backgroundImage)).toContain('header');
-      expect(lines.filter((l) => /Content Security Policy|Refused to|pageerror/.test(`${l.type} ${l.text}`))).toEqual([]);
+  test(`the ${device} build starts from a local origin behind the splash screen and reaches live TV, of module scripts alone`, async ({ page }) => {
+    const lines = consoleLines(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-  }
+    await page.goto(fromOrigin(device));
+    await expect(page).toHaveURL(/main\.html$/);
+    await expect(page.locator('.sim-splash')).toBeVisible();
+    await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('#live-tv')).toBeVisible();
+    await expect(page.locator('#livetv-player')).toHaveAttribute('src', /\/live\//);
+    await expect(page.locator('.widget:visible')).toHaveCount(1);
+    // The style sheet came: the header carries its image.
+    expect(await page.locator('#header').evaluate((h) => getComputedStyle(h).backgroundImage)).toContain('header');
+    expect(lines.filter((l) => /Content Security Policy|Refused to|pageerror/.test(`${l.type} ${l.text}`))).toEqual([]);
+    // The app's code comes from the build's chunks; the page names the phone bridge's script before it.
+    expect(scripts.filter((path) => !path.startsWith(`/${device}/assets/`))).toEqual([`/${device}/cordova.js`]);
+    expect(await page.evaluate(() => [...document.scripts].map((s) => `${s.type || 'classic'} ${s.getAttribute('src') ?? ''}`))).toEqual([
+      'classic cordova.js',
+      expect.stringMatching(/^module \.\/assets\/main-[\w-]+\.js$/),
+    ]);
+  });
 }
 
 // Every build's details carry a share button: the device shells install the share binding, and the web

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { Fault, OperationName } from '../server/sample-service.js';
 import { MENU_ITEMS } from '../src/screens/navigation.ts';
 import { countRequests, watchPage, type PageWatch, type RequestCount } from './support/page-watch.ts';
@@ -7,10 +7,10 @@ import { expect, test } from './support/service-test.ts';
 
 // A long, random use of the Android build on the phone simulation while the service answers late, badly
 // or not at all: menu and back keys, menu choices, list entries, bottom buttons, turns of the phone, time
-// passing. Whatever happens, the page stays whole: one view, at most one status bar, overlay and video
-// player, no error line over content that came after it, no loading line once the requests are over, a
-// detail that shows no post but the one last tapped, and no page error. A failure names its seed:
-// RELIABILITY_SEED=<seed> replays it.
+// passing, and some of the app's own chunks stalled at their first request. Whatever happens, the page
+// stays whole: one view, at most one status bar, overlay and video player, no error line over content that
+// came after it, no loading line once the requests are over, a detail that shows no post but the one last
+// tapped, and no page error. A failure names its seed: RELIABILITY_SEED=<seed> replays it.
 
 const ACTIONS = 2000;
 // A trace of thousands of steps would cost more than the session; the seed replays it instead.
@@ -361,16 +361,50 @@ interface Session {
   readonly next: () => number;
   readonly requests: RequestCount;
   readonly watch: PageWatch;
-  /** The app's own scripts that it loads later (the market tables, the kept copies, DOMPurify). */
+  /** The app's own chunks that it loads later (the screens' code, the tables, the kept copies, DOMPurify). */
   readonly ownScripts: RequestCount;
+  /** Requests for chunks that never end: the app must ask again under a fresh address. */
+  readonly stalled: readonly Route[];
+}
+
+// Chunks whose first request may stall, as on a weak network: the code's time limit gives up on it, and the
+// next use asks the network again (with "?retry=", which the route below lets pass). The side menu's code is
+// not among them: a menu whose code did not come says so with the page's notice, which the rules forbid.
+const STALLABLE = ['content-screens', 'agrolume-api', 'market-tables', 'kept-screens', 'sanitizer-code'];
+
+const CHUNK = /^\/android\/assets\/([\w-]+)-[\w-]{8}\.js$/;
+
+/** A chunk's first request, which for a stalled chunk never ends; every later one asks under "?retry=". */
+const isFirstAsk = (url: URL, names: readonly string[]) => url.search === '' && names.includes(CHUNK.exec(url.pathname)?.[1] ?? '');
+
+/** Holds the first request of each of `names` for good. */
+async function stallChunks(page: Page, names: readonly string[]): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route(
+    (url) => isFirstAsk(url, names),
+    (route) => void held.push(route),
+  );
+  return held;
 }
 
 /**
  * On a phone the app's own scripts come from its files at once; over the simulation's network they take
- * real time, which the test clock must not jump past (the code's time limit would fire first).
+ * real time, which the test clock must not jump past (the code's time limit would fire first). An import
+ * that a tap has just asked for may not have reached the network yet: a task of the page (a message, which
+ * the test clock leaves alone) lets it go out before the count is read again.
  */
 async function ownScriptsIn(s: Session): Promise<void> {
-  await expect.poll(() => s.ownScripts.sent() - s.ownScripts.ended()).toBe(0);
+  const inFlight = () => s.ownScripts.sent() - s.ownScripts.ended();
+  await expect.poll(inFlight).toBe(0);
+  await s.page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+  await expect.poll(inFlight).toBe(0);
 }
 
 type Action = (s: Session) => Promise<Done>;
@@ -448,6 +482,8 @@ function pickAction(next: () => number): Action {
 async function settle(s: Session, label: string): Promise<void> {
   await clearFaults();
   await ownScriptsIn(s);
+  // A screen still waiting on a stalled chunk shows its progress line until the code's time limit.
+  if (s.stalled.length > 0) await s.page.clock.fastForward(15_100);
   await expect
     .poll(
       async () => {
@@ -467,8 +503,12 @@ test('a long random session keeps the page whole', async ({ page }) => {
   console.log(`long session: seed ${SEED}`);
   const watch = await watchPage(page);
   const requests = countRequests(page, (url) => url.pathname.includes('/fennal-') || url.pathname === '/live/descriptor.json');
-  const ownScripts = countRequests(page, (url) => /^\/android\/js\/.+\.js$/.test(url.pathname));
-  const session: Session = { page, next: random(SEED), requests, watch, ownScripts };
+  const next = random(SEED);
+  const stalledNames = STALLABLE.filter(() => next() < 0.5);
+  console.log(`long session: chunks stalled at their first request: ${stalledNames.join(', ') || 'none'}`);
+  // A stalled request never ends: the ones that may are those the session waits for.
+  const ownScripts = countRequests(page, (url) => /^\/android\/assets\/.+\.js$/.test(url.pathname) && !isFirstAsk(url, stalledNames));
+  const session: Session = { page, next, requests, watch, ownScripts, stalled: await stallChunks(page, stalledNames) };
   await page.addInitScript(installRules);
   await page.addInitScript(installTappedPosts);
   const detailsWrong = watchPostAnswers(page);

@@ -1,4 +1,5 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { distDir } from '../tools/dist-dir.js';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -10,7 +11,7 @@ import { e2eOrigin } from './support/e2e-origin.ts';
 import { serviceRequests } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
-const BUILD = resolve(import.meta.dirname, '../dist/web');
+const BUILD = resolve(distDir(), 'web');
 const NEWS = '/fennal-rest-api/retrieve-post-list?cid=3&type=1&lidx=null&limit=40';
 
 /** Opens the app and waits until its service worker has kept the build. */
@@ -121,6 +122,7 @@ function holdIdleCallbacks(): void {
   Object.assign(window, {
     requestIdleCallback: (run: () => void) => held.push(run),
     runIdleCallbacks: () => held.splice(0).forEach((run) => run()),
+    heldIdleCallbacks: () => held.length,
   });
 }
 
@@ -129,8 +131,8 @@ test('the files are kept only once the page is idle, and none that the page fetc
   try {
     await page.addInitScript(holdIdleCallbacks);
     await page.goto(`${service.origin}/main.html`);
-    await page.waitForFunction(() => document.readyState === 'complete');
-    await page.waitForTimeout(500);
+    // The page has loaded and asked to be told when the phone is idle: the registration waits for that.
+    await page.waitForFunction(() => (window as unknown as { heldIdleCallbacks(): number }).heldIdleCallbacks() > 0);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
     const beforeIdle = asked();
     expect(beforeIdle.filter((l) => l.startsWith(`/${WORKER_FILE}`))).toEqual([]);
@@ -162,9 +164,10 @@ for (const [name, connection] of [
       }, connection);
       await page.addInitScript(holdIdleCallbacks);
       await page.goto(`${service.origin}/main.html`);
-      await page.waitForFunction(() => document.readyState === 'complete');
+      await page.waitForFunction(() => (window as unknown as { heldIdleCallbacks(): number }).heldIdleCallbacks() > 0);
+      // At idle the page decides, at once, to keep nothing; and then asks for nothing more.
       await page.evaluate(() => (window as unknown as { runIdleCallbacks(): void }).runIdleCallbacks());
-      await page.waitForTimeout(500);
+      await page.waitForLoadState('networkidle');
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
       const main = readFileSync(join(BUILD, 'main.html'), 'utf8');
       const named = [...main.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => `/${m[1]} 200`);

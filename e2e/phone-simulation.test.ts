@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { accessLogs, setFault } from './support/service-control.ts';
@@ -9,8 +7,8 @@ import { violations } from './support/wcag.ts';
 // A device build opened in a desktop browser runs on the phone simulation: the user moves around with
 // the two hardware keys, on screen or as Escape (back) and M (menu).
 
-const open = async (page: Page, device: 'android' | 'ios', fromDisk = false) => {
-  await page.goto(fromDisk ? pathToFileURL(resolve(import.meta.dirname, '..', 'dist', device, 'index.html')).href : `/${device}/index.html`);
+const open = async (page: Page, device: 'android' | 'ios') => {
+  await page.goto(`/${device}/index.html`);
   await expect(page.locator('.sim-splash')).toBeVisible();
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
   await expect(page.locator('#live-tv')).toBeVisible();
@@ -170,9 +168,9 @@ test.describe('android: sharing the tables', () => {
   });
 });
 
-// From disk, where the post body's sanitiser comes as a script of its own under the page's policy.
-test('from disk, a news detail shows its text and its share button shares the post’s title', async ({ page }) => {
-  await open(page, 'android', true);
+// The post body's sanitiser comes as a chunk of its own under the page's policy.
+test('a news detail shows its text and its share button shares the post’s title', async ({ page }) => {
+  await open(page, 'android');
   await page.keyboard.press('m');
   await page.locator('#left-menu [action="posts"]').click();
   const id = await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().getAttribute('arg');

@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { choose, lineTexts } from './support/app-screens.ts';
 import { e2eOrigin } from './support/e2e-origin.ts';
@@ -8,8 +6,8 @@ import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
 // A post body is the one piece of markup the app shows. Whatever it holds, it stays in its box: its links
-// open outside the app, its ids and classes never reach the app's own, its media wait for play, and from
-// file:// its addresses never reach the device's files.
+// open outside the app, its ids and classes never reach the app's own, its media wait for play, and its
+// addresses reach the service alone, never the app's own folder or the device's files.
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -45,8 +43,10 @@ for (const [build, path] of [
     await context.route((url) => url.hostname === 'agro.example', (route) => route.fulfill({ body: 'fora' }));
     for (const [kind, text, selector] of LINKS) {
       await openPost(page, text);
+      // The link opens a window of its own; the app's page stays.
+      const opened = context.waitForEvent('page');
       await page.locator(`#post-detail .post-detail-text ${selector}`).first().dispatchEvent('click');
-      await page.waitForTimeout(300);
+      await opened;
       expect(page.url(), kind).toBe(mainPage);
       await expect(page.locator('#post-detail'), kind).toBeVisible();
     }
@@ -88,7 +88,10 @@ test('audio and video of a body, and their captions, fetch nothing before the us
     '<video autoplay muted src="/body-media/a.mp4"></video><video preload="auto" src="/body-media/b.mp4"></video>' +
       '<audio autoplay src="/body-media/c.mp3"></audio><video src="/body-media/d.mp4"><track default kind="captions" src="/body-media/d.vtt"></video>',
   );
-  await page.waitForTimeout(1000);
+  // Each player has chosen its source and stands idle: with nothing asked for, nothing will come before play.
+  await expect
+    .poll(() => page.locator('#post-detail video, #post-detail audio').evaluateAll((media) => media.map((m) => (m as HTMLMediaElement).networkState)))
+    .toEqual([1, 1, 1, 1]);
   expect(fetched).toEqual([]);
   expect(await page.locator('#post-detail video, #post-detail audio').evaluateAll((media) => media.map((m) => (m as HTMLMediaElement).paused))).toEqual([
     true,
@@ -104,14 +107,9 @@ test('audio and video of a body, and their captions, fetch nothing before the us
   await expect.poll(() => fetched.map((url) => new URL(url).pathname).sort()).toEqual(['/body-media/d.mp4', '/body-media/d.vtt']);
 });
 
-test('from file://, the addresses of a body reach the service, never the device’s files', async ({ page }) => {
+test('in a device build, the addresses of a body reach the service, never the app’s own folder or the device’s files', async ({ page }) => {
   const watch = await watchPage(page);
-  const www = pathToFileURL(resolve(import.meta.dirname, '..', 'dist', 'android')).href;
-  const files: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith('file:')) files.push(r.url());
-  });
-  await page.goto(`${www}/index.html`);
+  await page.goto('/android/index.html');
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
   await page.keyboard.press('m');
   await page.locator('#left-menu [action="posts"]').click();
@@ -121,8 +119,6 @@ test('from file://, the addresses of a body reach the service, never the device�
   ));
   await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().click();
   await expect(page.locator('#post-detail .post-detail-title')).toHaveText('Corpo');
-  await page.waitForTimeout(500);
-  expect(files.filter((url) => !url.startsWith(`${www}/`))).toEqual([]);
   // The builds under test are made against the test's own service.
   const service = `${e2eOrigin()}/`;
   const addresses = await page.locator('#post-detail .post-detail-text').evaluate((body) =>

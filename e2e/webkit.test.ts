@@ -1,11 +1,10 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { expect, test } from './support/service-test.ts';
 import { hasWebKit, startWebKit, WEBKIT_INSTALL_HINT, type WebKitSession } from './support/webkit-driver.ts';
 
 // WebKit, the engine of the iPhone's web view, as the third engine beside Chromium and Firefox: Debian's
-// WebKitGTK over WebDriver. Each build starts (the device builds from disk, as a phone project opens them),
+// WebKitGTK over WebDriver. Each build starts (the device builds from the sample service, as the phone's web view serves them from a
+// local origin, with module scripts),
 // the header's button leads to the news and a post, the web build plays live TV (through hls.js: WebKitGTK
 // plays no HLS of its own), and a device build, which carries no hls.js, says it cannot.
 
@@ -23,12 +22,12 @@ test.afterAll(async () => {
 });
 
 const shows = (view: string) => `return getComputedStyle(document.getElementById(${JSON.stringify(view)})).display === 'block'`;
-const fromDisk = (build: string) => pathToFileURL(resolve(import.meta.dirname, '..', 'dist', build, 'index.html')).href;
+const served = (build: string) => `${e2eOrigin()}/${build}/index.html`;
 
 const BUILDS = [
   ['web', `${e2eOrigin()}/index.html`],
-  ['android', fromDisk('android')],
-  ['ios', fromDisk('ios')],
+  ['android', served('android')],
+  ['ios', served('ios')],
 ] as const;
 
 for (const [build, address] of BUILDS) {
@@ -66,9 +65,14 @@ test('the web build plays live TV through hls.js', async () => {
 
 for (const build of ['android', 'ios'] as const) {
   test(`the ${build} build says at the press of play that this browser cannot play the broadcast`, async () => {
-    await webkit.goto(fromDisk(build));
+    await webkit.goto(served(build));
     await webkit.until(shows('live-tv'), 'live TV');
-    await webkit.run(pressPlay);
+    // Live TV stands in the first frame, before the app has started (on the simulation, once its code is in):
+    // the player's address is the app's.
+    await webkit.until('return (document.getElementById("livetv-player").getAttribute("src") ?? "") !== ""', 'the stream set up');
+    // WebKitGTK may refuse the stream's source before any press, and a refused source gives a press no play
+    // event; asked to load again in the same step, the player takes the press as the first.
+    await webkit.run(`document.getElementById("livetv-player").load(); ${pressPlay}`);
     await webkit.until('return document.querySelector("#live-tv .content-error-msg") !== null', 'the line');
     expect(await webkit.run<string>('return document.querySelector("#live-tv .content-error-msg").textContent.trim()')).toBe(
       'Este navegador não consegue reproduzir a transmissão ao vivo.',

@@ -6,3 +6,9 @@ declare const __AGROLUME_SETTINGS__: import('../tools/settings.js').AppSettings;
 declare module 'hls.js/light' {
   export { default } from 'hls.js';
 }
+
+// The address of the chunk a module becomes (tools/chunk-address.ts).
+declare module '*?chunk-address' {
+  const address: string;
+  export default address;
+}

@@ -2,6 +2,7 @@
 // into a cache of the repository's own, and a device build's project root prepared with it in a folder of
 // its own, as a developer would (platform add, then prepare). Needs the npm registry the first time.
 
+import { distDir } from './dist-dir.js';
 import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,14 +33,14 @@ export async function toolchain(): Promise<string> {
 }
 
 /**
- * Copies `dist/<build>-project` to a new folder, adds each platform at its pinned version, and prepares.
+ * Copies `<dist>/<build>-project` to a new folder, adds each platform at its pinned version, and prepares.
  * With `settings`, the project's own files are written for those instead of the build's (the www folder
  * keeps the build's).
  */
 export async function prepareProject(build: PhonePlatform, platforms: readonly ToolPlatform[], settings?: AppSettings): Promise<PreparedProject> {
   const cli = await toolchain();
   const root = mkdtempSync(join(tmpdir(), `agrolume-${build}-project-`));
-  cpSync(join(REPO, 'dist', `${build}-project`), root, { recursive: true });
+  cpSync(join(distDir(), `${build}-project`), root, { recursive: true });
   if (settings !== undefined) {
     rmSync(join(root, NETWORK_SECURITY_CONFIG), { force: true });
     writeFileSync(join(root, 'config.xml'), configXml(settings));

@@ -1,4 +1,5 @@
 import { CONNECTION_CONSTANTS } from '../platform/phone-simulation/browser-facts';
+import { present } from '../platform/lazy-code';
 import { TestClock } from '../test-support/test-clock';
 import { FakeBridge } from '../test-support/fake-bridge';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
@@ -13,9 +14,10 @@ function setUp() {
   const notifier = new RecordingNotifier();
   const sent: string[] = [];
   const clock = new TestClock(SENT_AT);
+  const client = { createAccessLog: (parameters: string) => (sent.push(parameters), Promise.resolve()) };
   const handler = new CellPhoneHandler({
     bridge,
-    newClient: () => ({ createAccessLog: (parameters: string) => (sent.push(parameters), Promise.resolve()) }),
+    serviceClient: present(() => client),
     bodySize: () => ({ width: 360, height: 559.5 }),
     clock,
     log,

@@ -3,14 +3,15 @@
 
 import type { Notifier } from '../core/notification-handler';
 import type { Clock } from '../platform/clock';
+import type { Lazy } from '../platform/lazy-code';
 import { failureText, type Logger } from '../platform/logger';
 import type { GeoFailure, GeoPosition, PhoneBridge } from '../platform/phone-bridge';
-import { accessLogParameters, type AgrolumeAPI } from '../service/agrolume-api';
+import type { AgrolumeAPI } from '../service/agrolume-api';
+import { accessLogParameters } from '../service/query-text';
 import { AppConfiguration } from '../core/app-configuration';
 import { type BodySize, DeviceInfo } from './device-info';
 import { CONNECTION_TYPES, PhoneConnectionType } from './phone-connection-type';
 import { PhoneGeolocation } from './phone-geolocation';
-import { type Ready, whenReady } from '../screens/on-demand';
 
 export const OFFLINE_NOTICE = 'Não há nenhuma conexão de internet disponível';
 
@@ -67,7 +68,8 @@ export function accessLogValue(value: unknown): string {
 
 export interface CellPhoneHandlerDeps {
   readonly bridge: Pick<PhoneBridge, 'device' | 'connectionType' | 'connectionConstants' | 'currentPosition'>;
-  readonly newClient: () => Ready<Pick<AgrolumeAPI, 'createAccessLog'>>;
+  /** The service client's code, as a maker of one client per request. */
+  readonly serviceClient: Lazy<() => Pick<AgrolumeAPI, 'createAccessLog'>>;
   readonly bodySize: () => BodySize;
   readonly clock: Pick<Clock, 'now'>;
   readonly log: Logger;
@@ -128,7 +130,7 @@ export class CellPhoneHandler {
   }
 
   private send(callbackName: string, pairs: Pairs, position: () => PhoneGeolocation | null): void {
-    const { bridge, newClient, bodySize, clock, log } = this.deps;
+    const { bridge, serviceClient, bodySize, clock, log } = this.deps;
     try {
       const reading: Reading = {
         info: new DeviceInfo(bridge.device(), bodySize()),
@@ -137,9 +139,8 @@ export class CellPhoneHandler {
         now: Math.floor(clock.now()),
       };
       const parameters = accessLogParameters(pairs.map(([key, value]) => [key, accessLogValue(value(reading))]));
-      whenReady(
-        newClient(),
-        (client) => void client.createAccessLog(parameters),
+      serviceClient.use(
+        (newClient) => void newClient().createAccessLog(parameters),
         (failure) => log.error(`[CellPhoneHandler] ${callbackName} > ${failureText(failure)}`),
       );
     } catch (failure) {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { OVERLAY_ID } from '../core/status-handler';
 import { ScreenFramework } from '../platform/screen-framework';
-import { agrolumeStartBlock } from '../shell/agrolume-module';
-import { AgrolumeController } from '../shell/agrolume-controller';
-import { MENU_ID } from '../shell/side-menu';
+import { agrolumeStartBlock } from '../app/agrolume-module';
+import { AgrolumeController } from '../app/agrolume-controller';
+import { MENU_ID } from '../app/side-menu';
 import type { PhoneBridge } from '../platform/phone-bridge';
 import { FakeBridge } from '../test-support/fake-bridge';
 import { openMainPage, type TestApp } from '../test-support/main-page';

@@ -9,10 +9,10 @@ import type { PhoneBridge } from '../platform/phone-bridge';
 import type { ScreenFramework } from '../platform/screen-framework';
 import { DEFAULT_BACK_PRIORITY } from '../platform/screen-framework';
 import type { ViewRouter } from '../screens/view-router';
-import type { AgrolumeController } from '../shell/agrolume-controller';
-import { MENU_ID } from '../shell/side-menu';
+import type { AgrolumeController } from '../app/agrolume-controller';
+import { MENU_ID } from '../screens/navigation';
 import type { PageHost } from '../platform/page-host';
-import { START_FAILED_NOTICE } from '../shell/page-start';
+import { START_FAILED_NOTICE } from '../app/page-start';
 
 export { START_FAILED_NOTICE };
 export const APP_START_FAILED_NOTICE = 'Ocorreu um erro na inicialização do aplicativo';
@@ -20,7 +20,7 @@ export const APP_START_FAILED_NOTICE = 'Ocorreu um erro na inicialização do ap
 // Above the screen-framework module's own action, so that one press runs only the shell's.
 export const SHELL_BACK_PRIORITY = DEFAULT_BACK_PRIORITY + 1;
 
-export type ShellController = Pick<AgrolumeController, 'homePageLoad' | 'showMenu' | 'hideMenu'>;
+export type ShellController = Pick<AgrolumeController, 'homePageLoad' | 'open' | 'showMenu' | 'hideMenu'>;
 
 export interface DeviceShellDeps {
   readonly newController: () => ShellController;
@@ -53,7 +53,9 @@ export abstract class DeviceShell {
 
   /**
    * Closes the menu if it is open, bringing back the live player it hid; otherwise leaves the app from
-   * live TV (home shows live TV) or with no controller, and leads to live TV from every other screen.
+   * live TV (home shows live TV) or with no controller, and leads home from every other screen. It runs
+   * instead of the screen-framework module's own back action (src/app/agrolume-module.ts), which a
+   * build without a device shell keeps.
    */
   pressBack(): void {
     const { host, router, bridge } = this.deps;
@@ -64,7 +66,7 @@ export abstract class DeviceShell {
       bridge.exitApp();
     } else {
       this.controller.hideMenu();
-      this.controller.homePageLoad();
+      this.controller.open('home');
     }
   }
 

@@ -1,51 +1,36 @@
 // How both device builds start: on the phone's bridge, or on the simulation in a browser, with the
-// native-dialog notices and the scripts that a classic-script build loads later; and the pieces that both
-// hand their shell.
+// native-dialog notices and the code that comes later; and the pieces that both hand their shell.
 
 import { PhoneNotificationHandler } from '../core/notification-handler';
 import { type SimulatedPlatform, withPhoneBridge } from '../platform/bridge-choice';
+import { pageClock } from '../platform/clock';
+import { chunk, lazy } from '../platform/lazy-code';
 import type { PhoneBridge } from '../platform/phone-bridge';
-import { scriptPurifier } from '../platform/purifier-script';
-import { scriptModule } from '../platform/script-module';
-import type { KeptScreensModule } from '../screens/kept/kept-copies';
-import type { MarketTables } from '../screens/tables/table-controller';
-import { KEPT_SCREENS_GLOBAL, MARKET_TABLES_GLOBAL } from './script-names';
-import * as detailView from '../screens/posts/detail-view';
-import * as listEntries from '../screens/posts/list-entries';
-import * as playbackAids from '../screens/live/playback-aids';
-import * as serviceClient from '../service/agrolume-api';
-import * as sideMenu from '../shell/side-menu';
-import * as contentScreens from '../screens/posts/content-screens';
-import { type DeviceShell, startApp, type StartedApp } from '../shell/app-start';
+import simulation from '../platform/phone-simulation/entry?chunk-address';
+import playbackAids from '../screens/live/playback-aids?chunk-address';
+import { type DeviceShell, startApp, type StartedApp } from '../app/app-start';
+import type { AppCode } from '../app/app-deps';
 import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
 // The tables' look is part of the one style sheet here: their script comes later and brings no style.
 import '../../www/css/market-tables.css';
 
-export function startOnPhone(platform: SimulatedPlatform, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
-  withPhoneBridge(window, { script: 'js/phone-simulation.js', platform }, (bridge) =>
+/** `code` is what every build loads later, but the playback aids: the phone's own play HLS. */
+export function startOnPhone(platform: SimulatedPlatform, code: Omit<AppCode, 'playbackAids'>, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
+  const simulated = lazy(chunk(() => import('../platform/phone-simulation/entry'), simulation), 'the phone simulation', pageClock);
+  withPhoneBridge(window, { code: simulated, platform }, (bridge) =>
     startApp({
       window,
       bridge,
       notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
-      purifier: scriptPurifier('js/purify.min.js'),
-      // A classic-script build cannot split: the kept copies and the market tables come as scripts of their
-      // own, the first time they are needed; the playback aids, the screen views, the service client, the side
-      // menu and the news and video screens come with the app.
-      keptContent: scriptModule<KeptScreensModule>(window, 'js/kept-screens.js', KEPT_SCREENS_GLOBAL),
-      marketTables: scriptModule<MarketTables>(window, 'js/market-tables.js', MARKET_TABLES_GLOBAL),
-      playbackAids: () => Promise.resolve(playbackAids),
-      serviceClient,
-      sideMenu,
-      contentScreens,
-      screenViews: { entries: () => Promise.resolve(listEntries), details: () => Promise.resolve(detailView) },
+      code: { ...code, playbackAids: chunk(() => import('../screens/live/playback-aids'), playbackAids) },
       shell: (app) => loadShell(app, bridge),
     }),
   );
 }
 
 export function deviceShellDeps({ deps, bridge, framework, newController }: StartedApp): DeviceShellDeps {
-  const { host, router, notifier, clock, log, newClient } = deps;
+  const { host, router, notifier, clock, log, serviceClient } = deps;
   return {
     newController,
     bridge,
@@ -55,6 +40,6 @@ export function deviceShellDeps({ deps, bridge, framework, newController }: Star
     host,
     router,
     newPhoneHandler: () =>
-      new CellPhoneHandler({ bridge, newClient, bodySize: () => host.bodySize(), clock, log, notifier }),
+      new CellPhoneHandler({ bridge, serviceClient, bodySize: () => host.bodySize(), clock, log, notifier }),
   };
 }

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { PageHost } from './page-host';
-import { importPurifier } from './purifier-import';
+import { pageClock } from './clock';
+import { lazy } from './lazy-code';
 import { Sanitizer } from './sanitizer';
 
 describe('PageHost', () => {
   let host: PageHost;
   beforeEach(() => {
     document.body.replaceChildren();
-    host = new PageHost(document, window, new Sanitizer(importPurifier, 'https://service.example/'));
+    host = new PageHost(document, window, new Sanitizer(lazy(() => import('./sanitizer-code'), 'the sanitiser', pageClock), 'https://service.example/'));
   });
 
   it('sets text from the service as plain text', () => {

@@ -1,35 +1,32 @@
 // The one door through which markup from the service becomes page content; what it keeps out is written
-// in body-purifier.ts. The purifier loads on the first post shown, not at start; each build says how (a
-// dynamic import of DOMPurify with the box's rules, or a classic script where the build cannot split).
+// in sanitizer-rules.ts. DOMPurify with those rules (sanitizer-code.ts) comes later, on the first post shown.
 
-import type { BodyPurifier, PageWindow } from './body-purifier';
+import type { BodyPurifier, PageWindow } from './sanitizer-rules';
+import type { Lazy } from './lazy-code';
 
-/** A purifier for `win`, with `base` (the content service's address) for a body's relative addresses. */
-export type PurifierLoader = (win: PageWindow, base: string) => Promise<BodyPurifier>;
+/** The purifier's code: a purifier for `win`, with `base` (the content service's address) for a body's relative addresses. */
+export interface PurifierCode {
+  purifierFor(win: PageWindow, base: string): BodyPurifier;
+}
 
 export class Sanitizer {
-  private readonly purifiers = new WeakMap<PageWindow, Promise<BodyPurifier>>();
+  // One purifier per window a body goes into: DOMPurify is bound to its window.
+  private readonly purifiers = new WeakMap<PageWindow, BodyPurifier>();
 
   constructor(
-    private readonly load: PurifierLoader,
+    private readonly code: Lazy<PurifierCode>,
     private readonly base: string,
   ) {}
 
   async sanitize(html: string, doc: Document): Promise<DocumentFragment> {
-    const purify = await this.purifierFor(doc);
-    return purify(html, doc);
-  }
-
-  private purifierFor(doc: Document): Promise<BodyPurifier> {
     const win = doc.defaultView;
-    if (win === null) return Promise.reject(new Error('sanitizer needs a document with a window'));
-    let purifier = this.purifiers.get(win);
-    if (purifier === undefined) {
-      purifier = this.load(win, this.base);
-      // A failed load is tried again on the next post, not remembered.
-      purifier.catch(() => this.purifiers.delete(win));
-      this.purifiers.set(win, purifier);
+    if (win === null) throw new Error('sanitizer needs a document with a window');
+    const code = await this.code.get();
+    let purify = this.purifiers.get(win);
+    if (purify === undefined) {
+      purify = code.purifierFor(win, this.base);
+      this.purifiers.set(win, purify);
     }
-    return purifier;
+    return purify(html, doc);
   }
 }

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { pageClock } from '../platform/clock';
+import { lazy, present } from '../platform/lazy-code';
 import { lineText } from '../test-support/line-text';
 import { MessageLines } from '../core/message-lines';
 import type { HttpOutcome } from '../platform/http-client';
@@ -60,7 +62,7 @@ describe('ContentLoader', () => {
     page = new PageState();
     log = new RecordingLogger();
     happened = [];
-    loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }) });
+    loader = new ContentLoader({ host, lines, page, log, serviceClient: present(() => new AgrolumeAPI({ http, log, device: () => null })) });
   });
 
   it('removes the old lines, puts its progress line above the list and sends the request before the callback runs', () => {
@@ -175,7 +177,7 @@ describe('ContentLoader', () => {
         arrive = resolve;
         fail = reject;
       });
-      loader = new ContentLoader({ host, lines, page, log, newClient: () => code });
+      loader = new ContentLoader({ host, lines, page, log, serviceClient: lazy(() => code.then((client) => () => client), 'the service client', pageClock) });
     });
 
     it('shows the progress line at once and sends the request, then the callback, once the code is in', async () => {

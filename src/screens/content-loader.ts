@@ -3,13 +3,12 @@
 // screen gives one row with its own ids, texts, request and build.
 
 import type { MessageLines } from '../core/message-lines';
+import type { Lazy } from '../platform/lazy-code';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
 import type { PostList } from '../service/records';
 import type { ContentRow } from './content-row';
-import type { KeptCopies } from './kept/kept-copies';
-import { type Ready, whenReady } from './on-demand';
 import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';
@@ -18,17 +17,33 @@ export type { ContentRow, ListSlot } from './content-row';
 export type LoadOutcome<Data> =
   | { readonly kind: 'data'; readonly data: Data | null; readonly from: 'service' | 'cache' | 'given' }
   | Exclude<ServiceOutcome<Data>, { readonly kind: 'data' }>
-  | { readonly kind: 'start-failed'; readonly failure: unknown };
+  | { readonly kind: 'start-failed'; readonly failure: unknown }
+  | { readonly kind: 'code-failed'; readonly failure: unknown };
+
+/** What the loader tells the content kept on the device (src/screens/kept/kept-copies.ts), in order. */
+export interface KeptContent {
+  now(): number;
+  /** A good answer of the service, built whole. */
+  answered<Data>(row: ContentRow<Data>, data: Data, arrivedAt: number): void;
+  /** An answer went into `container`. */
+  put<Data>(row: ContentRow<Data>, container: Element | null): void;
+  /** An answer with nothing to show, which may have replaced the content (a table's notice). */
+  emptied<Data>(row: ContentRow<Data>): void;
+  /** The screen's content was taken down for another post. */
+  cleared<Data>(row: ContentRow<Data>): void;
+  /** A failed load; `latest` tells whether it is still the screen's latest. */
+  failed<Data>(row: ContentRow<Data>, latest: () => boolean): void;
+}
 
 export interface ContentLoaderDeps {
   readonly host: PageHost;
   readonly lines: MessageLines;
   readonly page: PageState;
   readonly log: Logger;
-  /** A new client for each request; until the client's code is in, one on its way. */
-  readonly newClient: () => Ready<AgrolumeAPI>;
+  /** The client's code, as a maker of a new client for each request. */
+  readonly serviceClient: Lazy<() => AgrolumeAPI>;
   /** Absent: nothing is kept on the device. */
-  readonly kept?: KeptCopies;
+  readonly kept?: KeptContent;
 }
 
 export class ContentLoader {
@@ -42,16 +57,26 @@ export class ContentLoader {
 
   /** `callback` runs right after the request is sent; not when the cache served the screen. */
   load<Data>(row: ContentRow<Data>, callback?: () => void): void {
-    const { host, lines, page, newClient } = this.deps;
+    const { host, lines, page, serviceClient } = this.deps;
     const generation = (this.generations.get(row.progressId) ?? 0) + 1;
     this.generations.set(row.progressId, generation);
     let progress: HTMLElement | null = null;
     // Only the line this load put in: a later load's line stays until that load ends.
     const done = () => progress?.remove();
     const settle = (outcome: LoadOutcome<Data>) => {
-      done();
       // An earlier load's late outcome shows nothing; the client has logged its own line for it.
-      if (this.isLatest(row, generation)) this.settle(row, outcome, generation);
+      if (!this.isLatest(row, generation)) {
+        done();
+        return;
+      }
+      // While the code that builds the answer comes, the progress line stays.
+      let building: Promise<void> | undefined;
+      try {
+        building = this.settle(row, outcome, generation);
+      } finally {
+        if (building === undefined) done();
+        else void building.finally(done);
+      }
     };
     try {
       host.removeById(row.progressId);
@@ -64,15 +89,20 @@ export class ContentLoader {
         settle({ kind: 'data', data: cached, from: 'cache' });
         return;
       }
-      // A request that cannot start, or a client whose code does not come, ends as a failed start.
-      whenReady(
-        newClient(),
-        (client) => {
-          const answered = row.request(client);
+      // A request that cannot start ends as a failed start; a client whose code does not come, as a failed code.
+      serviceClient.use(
+        (newClient) => {
+          let answered: ReturnType<ContentRow<Data>['request']>;
+          try {
+            answered = row.request(newClient());
+          } catch (failure) {
+            settle({ kind: 'start-failed', failure });
+            return;
+          }
           callback?.();
           void answered.then((outcome) => settle(outcome.kind === 'data' ? { ...outcome, from: 'service' } : outcome));
         },
-        (failure) => settle({ kind: 'start-failed', failure }),
+        (failure) => settle({ kind: 'code-failed', failure }),
       );
     } catch (failure) {
       settle({ kind: 'start-failed', failure });
@@ -85,9 +115,10 @@ export class ContentLoader {
   }
 
   /** What each outcome of a load shows: the one place that tells them apart. */
-  private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
-    const emptyLine = this.shownOutcome(row, outcome, generation);
-    if (outcome.kind !== 'data' || !row.hasContent(outcome.data)) this.offerRetry(row, emptyLine);
+  private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): Promise<void> | undefined {
+    if (outcome.kind === 'data' && row.hasContent(outcome.data)) return this.put(row, outcome.data, generation, outcome.from === 'service');
+    this.offerRetry(row, this.shownFailure(row, outcome, generation));
+    return undefined;
   }
 
   /**
@@ -100,8 +131,8 @@ export class ContentLoader {
     for (const line of lines) this.deps.lines.offerRetry(line, () => this.load(row));
   }
 
-  /** Gives the line that says an answer had nothing, where one was put. */
-  private shownOutcome<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): HTMLElement | null {
+  /** An outcome that leaves nothing new to show; gives the line that says an answer had nothing, where one was put. */
+  private shownFailure<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): HTMLElement | null {
     switch (outcome.kind) {
       case 'timeout':
         row.timeout();
@@ -116,11 +147,10 @@ export class ContentLoader {
       case 'start-failed':
         row.startFailed(outcome.failure);
         return null;
+      case 'code-failed':
+        (row.codeFailed ?? row.startFailed)(outcome.failure);
+        return null;
       case 'data': {
-        if (row.hasContent(outcome.data)) {
-          this.put(row, outcome.data, generation, outcome.from === 'service');
-          return null;
-        }
         const line = row.empty?.() ?? null;
         this.deps.kept?.emptied(row);
         return line;
@@ -145,7 +175,8 @@ export class ContentLoader {
     return (this.generations.get(row.progressId) ?? 0) === generation;
   }
 
-  private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): void {
+  /** A build that waits for its code gives its promise. */
+  private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): Promise<void> | undefined {
     const { page, kept } = this.deps;
     const arrivedAt = kept?.now() ?? 0;
     const failed = (failure: unknown) => {
@@ -167,10 +198,11 @@ export class ContentLoader {
     };
     try {
       const built = row.build(data);
-      if (built instanceof Promise) built.then(putIn).catch(failed);
-      else putIn(built);
+      if (built instanceof Promise) return built.then(putIn).catch(failed);
+      putIn(built);
     } catch (failure) {
       failed(failure);
     }
+    return undefined;
   }
 }

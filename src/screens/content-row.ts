@@ -40,6 +40,8 @@ export interface ContentRow<Data> {
   readonly error: () => void;
   /** A failure before the request was on its way (the progress line is gone already). */
   readonly startFailed: (failure: unknown) => void;
+  /** The client's code did not come (the progress line is gone already); as a failed start when absent. */
+  readonly codeFailed?: (failure: unknown) => void;
   /** A failure while a result is built; the screen keeps what it showed. A warning when absent. */
   readonly buildFailed?: (failure: unknown) => void;
   /** Where good answers are kept on the device, to be shown when a later load fails. */

@@ -1,5 +1,9 @@
 // Where the app can go: the views of the main page, and the one table of destinations that the side
-// menu, the click dispatch and the keys all read. It imports nothing, so tests read it as it is.
+// menu, the click dispatch and the back key all read: each destination opens its screen itself. It imports
+// nothing, so tests read it as it is.
+
+/** The side menu's element, once it has been built: its code comes at the first opening. */
+export const MENU_ID = 'left-menu';
 
 export type ViewId =
   | 'home'
@@ -11,20 +15,25 @@ export type ViewId =
   | 'price-chart'
   | 'auction-table';
 
-/** The page loads of the main controller, as the destinations call them. */
-export interface PageLoads {
-  homePageLoad(): void;
-  liveTVPageLoad(): void;
-  postListPageLoad(): void;
-  postDetailPageLoad(postID: string | null): void;
-  videoListPageLoad(): void;
-  videoDetailPageLoad(videoID: string | null): void;
-  priceChartPageLoad(): void;
-  auctionTablePageLoad(): void;
+/** The screens that the destinations open, as the main controller holds them. */
+export interface Screens {
+  readonly liveTv: {
+    open(): void;
+    /** Live TV after whatever played elsewhere has stopped. */
+    home(): void;
+  };
+  readonly content: {
+    postList(): void;
+    postDetail(postID: string | null): void;
+    videoList(): void;
+    videoDetail(videoID: string | null): void;
+  };
+  readonly priceChart: { initChartPricePageLoad(): void };
+  readonly auctionTable: { initAuctionTablePageLoad(): void };
 }
 
 /** `arg` is the post id that a list entry carries; the other destinations ignore it. */
-type Open = (loads: PageLoads, arg: string | null) => void;
+type Open = (screens: Screens, arg: string | null) => void;
 
 /** How a destination shows in the side menu: its icon and its text. */
 export interface MenuEntry {
@@ -35,6 +44,7 @@ export interface MenuEntry {
 interface Route {
   /** The view the destination ends on: home shows live TV. */
   readonly view: ViewId;
+  /** The screen it opens. */
   readonly open: Open;
   /** In the side menu, in this table's order; the details need a post, so they are not. */
   readonly menu?: MenuEntry;
@@ -42,18 +52,18 @@ interface Route {
 
 /**
  * Every destination of the app, read by the side menu, the click dispatch (list entries, bottom buttons,
- * the header's button) and the keys: its view, its page load and its menu item. `livetv` is the live TV
+ * the header's button) and the back key: its view, the screen it opens and its menu item. `livetv` is the live TV
  * item's name, as the menu's markup carries it.
  */
 export const DESTINATIONS = {
-  home: { view: 'live-tv', open: (p) => p.homePageLoad(), menu: { icon: 'icon-home', text: 'Principal' } },
-  posts: { view: 'posts', open: (p) => p.postListPageLoad(), menu: { icon: 'icon-globe', text: 'Notícias' } },
-  videos: { view: 'videos', open: (p) => p.videoListPageLoad(), menu: { icon: 'icon-youtube-play', text: 'Vídeos' } },
-  livetv: { view: 'live-tv', open: (p) => p.liveTVPageLoad(), menu: { icon: 'icon-facetime-video', text: 'Agrolume TV' } },
-  'price-chart': { view: 'price-chart', open: (p) => p.priceChartPageLoad(), menu: { icon: 'icon-table', text: 'Cotações' } },
-  'auction-table': { view: 'auction-table', open: (p) => p.auctionTablePageLoad(), menu: { icon: 'icon-calendar', text: 'Leilões' } },
-  'post-detail': { view: 'post-detail', open: (p, arg) => p.postDetailPageLoad(arg) },
-  'video-detail': { view: 'video-detail', open: (p, arg) => p.videoDetailPageLoad(arg) },
+  home: { view: 'live-tv', open: (s) => s.liveTv.home(), menu: { icon: 'icon-home', text: 'Principal' } },
+  posts: { view: 'posts', open: (s) => s.content.postList(), menu: { icon: 'icon-globe', text: 'Notícias' } },
+  videos: { view: 'videos', open: (s) => s.content.videoList(), menu: { icon: 'icon-youtube-play', text: 'Vídeos' } },
+  livetv: { view: 'live-tv', open: (s) => s.liveTv.open(), menu: { icon: 'icon-facetime-video', text: 'Agrolume TV' } },
+  'price-chart': { view: 'price-chart', open: (s) => s.priceChart.initChartPricePageLoad(), menu: { icon: 'icon-table', text: 'Cotações' } },
+  'auction-table': { view: 'auction-table', open: (s) => s.auctionTable.initAuctionTablePageLoad(), menu: { icon: 'icon-calendar', text: 'Leilões' } },
+  'post-detail': { view: 'post-detail', open: (s, arg) => s.content.postDetail(arg) },
+  'video-detail': { view: 'video-detail', open: (s, arg) => s.content.videoDetail(arg) },
 } as const satisfies Record<string, Route>;
 
 export type Destination = keyof typeof DESTINATIONS;
@@ -75,6 +85,6 @@ export function oneOf<T extends string>(allowed: readonly T[], value: string | n
   return value !== null && (allowed as readonly string[]).includes(value) ? (value as T) : null;
 }
 
-export function openDestination(loads: PageLoads, destination: Destination, arg: string | null = null): void {
-  DESTINATIONS[destination].open(loads, arg);
+export function openDestination(screens: Screens, destination: Destination, arg: string | null = null): void {
+  DESTINATIONS[destination].open(screens, arg);
 }

@@ -1,23 +1,21 @@
 // What the screen controllers are given: the page host and its effects, the clock, the console, the
-// notifier, the status bar, the message lines, the page-load pattern, the content loader and the views
-// it builds with, a new service client per load (its code may come with the first), and the page-wide
-// state. Each declares the few it uses.
+// notifier, the status bar, the message lines, the page-load pattern, the content loader, a new service
+// client per load (its code comes with the first), the live stream and the page-wide state. Each declares
+// the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Notifier } from '../core/notification-handler';
 import type { StatusHandler } from '../core/status-handler';
 import type { Clock } from '../platform/clock';
 import type { Effects } from '../platform/effects';
+import type { Lazy } from '../platform/lazy-code';
 import type { Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI } from '../service/agrolume-api';
 import type { ContentLoader } from './content-loader';
 import type { LiveStream } from './live/live-stream';
-import type { Ready } from './on-demand';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
-import type { ScreenViews } from './screen-views';
-import type { MarketTables } from './tables/table-controller';
 import type { ViewRouter } from './view-router';
 
 export interface ScreenDeps {
@@ -31,10 +29,8 @@ export interface ScreenDeps {
   readonly router: ViewRouter;
   readonly pageLoad: PageLoad;
   readonly loader: ContentLoader;
-  readonly views: ScreenViews;
   readonly liveStream: LiveStream;
   readonly page: PageState;
-  readonly newClient: () => Ready<AgrolumeAPI>;
-  /** The market tables' code, loaded the first time either table opens. */
-  readonly marketTables: () => Promise<MarketTables>;
+  /** The service client's code, as a maker of one client per request. */
+  readonly serviceClient: Lazy<() => AgrolumeAPI>;
 }

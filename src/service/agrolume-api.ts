@@ -9,6 +9,7 @@ import type { HttpClient, HttpOutcome } from '../platform/http-client';
 import { failureText, type Logger } from '../platform/logger';
 import type { DeviceIdentity } from '../platform/phone-bridge';
 import type { AuctionItem, Post, PostList, PriceChartItem, RecordId } from './records';
+import { queryValue } from './query-text';
 import { ParveloServiceHandler } from './service-result';
 
 
@@ -48,20 +49,11 @@ const PRICE_CHART_FAILURE = 'Ocorreu um erro no carregamento das cotações';
 const AUCTION_TABLE_FAILURE = 'Ocorreu um erro no carregamento da tabela de leilões';
 const ACCESS_LOG_FAILURE = '[AgrolumeAPI] createAccessLog > Error on creating access log: ';
 
-// Values are percent-encoded: a post id from the service or a device's model name could otherwise add or
-// change query pairs ("7&cid=9"). Ordinary values ("null", "WEB", numbers, plain ids) are unchanged by it.
-function queryValue(value: unknown): string {
-  return encodeURIComponent(String(value));
-}
-
 function query(pairs: ReadonlyArray<readonly [key: string, value: unknown]>): string {
   return pairs.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
 }
 
-/** The text that `createAccessLog` puts behind `cid`: "&key=value" for each pair, each value encoded. */
-export function accessLogParameters(pairs: ReadonlyArray<readonly [key: string, value: unknown]>): string {
-  return pairs.map(([key, value]) => `&${key}=${queryValue(value)}`).join('');
-}
+export { accessLogParameters } from './query-text';
 
 export class AgrolumeAPI {
   static readonly AJAX_CALL_TIMEOUT = 15000;

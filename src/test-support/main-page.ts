@@ -3,17 +3,15 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type AppDeps, composeApp, type CompositionOptions } from '../shell/compose';
+import type { AppCode, AppDeps } from '../app/app-deps';
+import { composeApp } from '../app/compose';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
-import { importPurifier } from '../platform/purifier-import';
 import * as serviceModule from '../service/agrolume-api';
-import * as sideMenuModule from '../shell/side-menu';
+import * as sideMenuModule from '../app/side-menu';
 import * as contentScreensModule from '../screens/posts/content-screens';
-import type { LoadKeptScreens } from '../screens/kept/kept-copies';
 import type { DescriptorFetch } from '../screens/live/live-stream';
 import { startPlaybackAids } from '../screens/live/playback-aids';
-import type { LoadScreenViews } from '../screens/screen-views';
 import { RecordingLogger, RecordingNotifier } from './recorders';
 
 export { RecordingLogger, RecordingNotifier } from './recorders';
@@ -32,13 +30,17 @@ export function loadMainPage(): void {
   document.head.replaceChildren(style);
 }
 
-/** The market tables, loaded as the web build loads them. */
-export const TEST_MARKET_TABLES = () => import('../screens/tables/market-tables');
-
-/** The list entries and the detail views, loaded as the web build loads them. */
-export const TEST_SCREEN_VIEWS: LoadScreenViews = {
-  entries: () => import('../screens/posts/list-entries'),
-  details: () => import('../screens/posts/detail-view'),
+/**
+ * The code that comes later, as the web build loads it (the sanitiser, the tables), or there at start (the
+ * service client, the side menu, the news and video screens).
+ */
+export const TEST_CODE: AppCode = {
+  purifier: () => import('../platform/sanitizer-code'),
+  marketTables: () => import('../screens/tables/market-tables'),
+  keptScreens: null,
+  serviceClient: serviceModule,
+  sideMenu: sideMenuModule,
+  contentScreens: contentScreensModule,
 };
 
 export interface TestApp {
@@ -65,15 +67,15 @@ export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClien
 export interface TestAppOptions {
   readonly fetchDescriptor?: DescriptorFetch;
   readonly http?: HttpClient;
-  readonly keptContent?: LoadKeptScreens | null;
+  readonly keptContent?: AppCode['keptScreens'];
   /** The page clock otherwise, which follows the test's fake timers. */
   readonly clock?: Clock;
   /** The service client's code at start otherwise. */
-  readonly serviceClient?: CompositionOptions['serviceClient'];
+  readonly serviceClient?: AppCode['serviceClient'];
   /** The side menu's code at start otherwise. */
-  readonly sideMenu?: CompositionOptions['sideMenu'];
+  readonly sideMenu?: AppCode['sideMenu'];
   /** The news and video screens' code at start otherwise. */
-  readonly contentScreens?: CompositionOptions['contentScreens'];
+  readonly contentScreens?: AppCode['contentScreens'];
 }
 
 /**
@@ -91,14 +93,7 @@ export function composeTestApp(options: TestAppOptions = {}): TestApp {
     fetchDescriptor,
     http,
     clock,
-    purifier: importPurifier,
-    keptContent,
-    playbackAids: async () => ({ startPlaybackAids }),
-    marketTables: TEST_MARKET_TABLES,
-    serviceClient,
-    sideMenu,
-    contentScreens,
-    screenViews: TEST_SCREEN_VIEWS,
+    code: { ...TEST_CODE, keptScreens: keptContent, playbackAids: async () => ({ startPlaybackAids }), serviceClient, sideMenu, contentScreens },
   });
   return { deps, log, notifier };
 }

@@ -3,7 +3,8 @@ import { lineText } from '../../test-support/line-text';
 import { MessageLines } from '../../core/message-lines';
 import type { HttpOutcome } from '../../platform/http-client';
 import { PageHost } from '../../platform/page-host';
-import { importPurifier } from '../../platform/purifier-import';
+import { pageClock } from '../../platform/clock';
+import { lazy, present } from '../../platform/lazy-code';
 import { Sanitizer } from '../../platform/sanitizer';
 import { TestClock } from '../../test-support/test-clock';
 import { KEPT_PREFIX } from '../../platform/kept-storage';
@@ -45,8 +46,8 @@ describe('kept content in the content loader', () => {
   /** A page of the app: a new one shares only the device's storage with the one before. */
   const openPage = () => {
     const page = new PageState();
-    const kept = new KeptCopies(clock, () => Promise.resolve(keptScreens(window, lines, clock)));
-    const loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }), kept });
+    const kept = new KeptCopies(clock, lazy(keptScreens(window, lines, clock), 'the kept copies', clock));
+    const loader = new ContentLoader({ host, lines, page, log, serviceClient: present(() => new AgrolumeAPI({ http, log, device: () => null })), kept });
     return { page, loader };
   };
 
@@ -105,7 +106,7 @@ describe('kept content in the content loader', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    host = new PageHost(document, window, new Sanitizer(importPurifier, 'https://service.example/'));
+    host = new PageHost(document, window, new Sanitizer(lazy(() => import('../../platform/sanitizer-code'), 'the sanitiser', pageClock), 'https://service.example/'));
     lines = new MessageLines(host);
     document.body.replaceChildren(host.create('ul', { id: 'list' }), host.create('div', { id: 'detail' }));
     http = new FakeHttp();

@@ -2,23 +2,19 @@
 // screens' kept copies (kept-screens), which load on demand with the store on the first answer or failure.
 
 import type { Clock } from '../../platform/clock';
+import type { Lazy } from '../../platform/lazy-code';
+import type { KeptContent } from '../content-loader';
 import type { ContentRow } from '../content-row';
 import type { KeptScreens } from './kept-screens';
-import { OnDemand } from '../on-demand';
 
-/** How a build brings in the kept copies: a chunk of its own, or the module it bundled. */
+/** The kept copies' code, which comes later. */
 export type KeptScreensModule = Pick<typeof import('./kept-screens'), 'keptScreens'>;
-export type LoadKeptScreens = () => Promise<KeptScreensModule>;
 
-export class KeptCopies {
-  private readonly screens: OnDemand<KeptScreens>;
-
+export class KeptCopies implements KeptContent {
   constructor(
     private readonly clock: Clock,
-    open: () => Promise<KeptScreens>,
-  ) {
-    this.screens = new OnDemand(open, clock, 'the kept copies');
-  }
+    private readonly screens: Lazy<KeptScreens>,
+  ) {}
 
   now(): number {
     return this.clock.now();
@@ -42,7 +38,7 @@ export class KeptCopies {
 
   /** The screen's content was taken down: a kept copy's line goes with it. Only a store in use has one. */
   cleared<Data>(row: ContentRow<Data>): void {
-    this.screens.current?.cleared(row);
+    this.screens.value?.cleared(row);
   }
 
   /** A failed load; `latest` tells whether it is still the screen's latest. */

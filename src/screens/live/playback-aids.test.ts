@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lazy } from '../../platform/lazy-code';
 import { MessageLines } from '../../core/message-lines';
 import { PageHost } from '../../platform/page-host';
 import { nativeStreamEngine } from '../../platform/stream-engine';
@@ -48,10 +49,12 @@ describe('playback aids', () => {
   it('load only at the first press of play, once, and then take that player', async () => {
     const started: HTMLMediaElement[] = [];
     let loads = 0;
-    const playback = new Playback(document, async () => {
+    const aids = { engine: nativeStreamEngine, recovery: { stop: () => undefined }, started: (m: HTMLMediaElement) => started.push(m) } as unknown as PlaybackAids;
+    const load = async () => {
       loads++;
-      return { engine: nativeStreamEngine, recovery: { stop: () => undefined }, started: (m: HTMLMediaElement) => started.push(m) } as unknown as PlaybackAids;
-    });
+      return aids;
+    };
+    const playback = new Playback(document, lazy(load, 'the playback aids', new TestClock()));
     playback.attach(livePlayer(), 'http://127.0.0.1:9/live.m3u8');
     playback.stopLive();
     expect(loads).toBe(0);

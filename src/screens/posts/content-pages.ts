@@ -1,37 +1,41 @@
 // The page loads of the news and video screens. Each opens at once (the status, the view) while the
-// screens' code may still be on its way; the screen's load runs once it is in, and a code that does not
-// come fails the page load with its notice.
+// screens' code may still be on its way: the screen's progress line stands until it comes, and a code
+// that does not come leaves the screen's error line with its retry (screen-code.ts).
 
-import type { Ready } from '../on-demand';
+import type { Lazy } from '../../platform/lazy-code';
+import type { AgrolumeAPI } from '../../service/agrolume-api';
 import type { PageLoad } from '../page-load';
+import { type ScreenCodeDeps, type ScreenLines, withScreenCode } from '../screen-code';
 import type { ContentScreens } from './content-screens';
+import { NEWS_DETAIL_LINES, NEWS_LIST_LINES, VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
 
 export class ContentPages {
   constructor(
-    private readonly pageLoad: PageLoad,
-    private readonly screens: () => Ready<ContentScreens>,
+    private readonly deps: ScreenCodeDeps & { readonly pageLoad: PageLoad; readonly serviceClient: Lazy<() => AgrolumeAPI> },
+    private readonly screens: Lazy<ContentScreens>,
   ) {}
 
   postList(): void {
-    this.pageLoad.open({ view: 'posts', load: () => this.run((s) => s.posts.loadPostList()) });
+    this.deps.pageLoad.open({ view: 'posts', load: () => this.run(NEWS_LIST_LINES, (s) => s.posts.loadPostList()) });
   }
 
   // The detail loads the post again even when its view is shown: the user may have chosen another one.
   postDetail(postID: string | null): void {
-    this.pageLoad.open({ view: 'post-detail', whenShown: 'reload', load: () => this.run((s) => s.posts.loadPostDetail(postID)) });
+    this.deps.pageLoad.open({ view: 'post-detail', whenShown: 'reload', load: () => this.run(NEWS_DETAIL_LINES, (s) => s.posts.loadPostDetail(postID)) });
   }
 
   videoList(): void {
-    this.pageLoad.open({ view: 'videos', load: () => this.run((s) => s.videos.loadVideoList()) });
+    this.deps.pageLoad.open({ view: 'videos', load: () => this.run(VIDEO_LIST_LINES, (s) => s.videos.loadVideoList()) });
   }
 
   videoDetail(videoID: string | null): void {
-    this.pageLoad.open({ view: 'video-detail', load: () => this.run((s) => s.videos.loadVideo(videoID)) });
+    this.deps.pageLoad.open({ view: 'video-detail', load: () => this.run(VIDEO_DETAIL_LINES, (s) => s.videos.loadVideo(videoID)) });
   }
 
-  private run(use: (screens: ContentScreens) => void): void | Promise<void> {
-    const screens = this.screens();
-    if (screens instanceof Promise) return screens.then(use);
-    use(screens);
+  private run(lines: ScreenLines, use: (screens: ContentScreens) => void): void | Promise<void> {
+    // Each of these screens asks the service first thing: its client's code is asked for alongside theirs,
+    // and a failure of it shows with that request.
+    if (this.screens.value === null) this.deps.serviceClient.prefetch();
+    return withScreenCode(this.deps, lines, this.screens, use);
   }
 }

@@ -7,7 +7,7 @@ import type { Notifier } from '../../core/notification-handler';
 import { playerWidth } from '../../core/player-width';
 import { withParagraphSpacers } from '../../core/post-body';
 import type { StatusHandler } from '../../core/status-handler';
-import { VIDEO_PROTOCOLS } from '../../platform/body-purifier';
+import { VIDEO_PROTOCOLS } from '../../platform/sanitizer-rules';
 import * as media from '../../platform/media';
 import type { PageHost } from '../../platform/page-host';
 import type { Post } from '../../service/records';

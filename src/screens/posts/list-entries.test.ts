@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { AppConfiguration } from '../../core/app-configuration';
-import { IMAGE_PROTOCOLS, VIDEO_PROTOCOLS } from '../../platform/body-purifier';
+import { IMAGE_PROTOCOLS, VIDEO_PROTOCOLS } from '../../platform/sanitizer-rules';
 import { PageHost } from '../../platform/page-host';
 import { imageAddress, NO_IMAGE, newsEntries, recordAddress, videoEntries } from './list-entries';
 

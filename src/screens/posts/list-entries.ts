@@ -5,7 +5,7 @@ import { AppConfiguration } from '../../core/app-configuration';
 import { cutTextToLimit } from '../../core/cut-text';
 import { listDate } from '../../core/date-forms';
 import { thumbnailSize } from '../../core/list-sizes';
-import { bodyAddress, IMAGE_PROTOCOLS } from '../../platform/body-purifier';
+import { bodyAddress, IMAGE_PROTOCOLS } from '../../platform/sanitizer-rules';
 import type { PageHost } from '../../platform/page-host';
 import { plainText } from '../../platform/plain-text';
 import { type PostList, type PostSummary, shownSummaries } from '../../service/records';

@@ -3,7 +3,7 @@ import { AppConfiguration } from '../../core/app-configuration';
 import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
-import { AgrolumeController } from '../../shell/agrolume-controller';
+import { AgrolumeController } from '../../app/agrolume-controller';
 import { FakeHttp, success } from '../../test-support/fake-http';
 import { openMainPage, settled, type TestApp } from '../../test-support/main-page';
 
@@ -169,34 +169,28 @@ describe('PostController', () => {
     });
 
     // Every entry opens a screen: a type the app has no screen of its own for opens the news detail.
-    it.each<[string | null | undefined, string | null, string | null, boolean]>([
-      ['TEXT', 'post-detail', 'postDetailPageLoad', false],
-      ['EXTERNAL_VIDEO_URL', 'video-detail', 'videoDetailPageLoad', true],
-      ['TEXT_AND_IMAGE', 'post-detail', 'postDetailPageLoad', false],
-      ['TEXT_WITH_IMAGE', 'post-detail', 'postDetailPageLoad', false],
-      ['YOUTUBE_VIDEO', 'post-detail', 'postDetailPageLoad', false],
-      ['text', 'post-detail', 'postDetailPageLoad', false],
-      ['toString', 'post-detail', 'postDetailPageLoad', false],
-      [null, 'post-detail', 'postDetailPageLoad', false],
-      [undefined, 'post-detail', 'postDetailPageLoad', false],
+    it.each<[string | null | undefined, string, string, boolean]>([
+      ['TEXT', 'post-detail', 'post-detail', false],
+      ['EXTERNAL_VIDEO_URL', 'video-detail', 'video-detail', true],
+      ['TEXT_AND_IMAGE', 'post-detail', 'post-detail', false],
+      ['TEXT_WITH_IMAGE', 'post-detail', 'post-detail', false],
+      ['YOUTUBE_VIDEO', 'post-detail', 'post-detail', false],
+      ['text', 'post-detail', 'post-detail', false],
+      ['toString', 'post-detail', 'post-detail', false],
+      [null, 'post-detail', 'post-detail', false],
+      [undefined, 'post-detail', 'post-detail', false],
     ])('an entry of type %s carries action %s, opens %s, video icon: %s', async (type, action, opens, icon) => {
-      const loads = {
-        postDetailPageLoad: vi.spyOn(controller, 'postDetailPageLoad').mockImplementation(() => undefined),
-        videoDetailPageLoad: vi.spyOn(controller, 'videoDetailPageLoad').mockImplementation(() => undefined),
-      };
       open();
       http.last().answer(success({ data: [summary(9, { type })] }));
       await settled();
+      const opened = vi.spyOn(controller, 'open').mockImplementation(() => undefined);
       const link = $('#postList a.cmd-list-link') as HTMLElement;
       expect(link.getAttribute('action')).toBe(action);
       expect(link.getAttribute('arg')).toBe('9');
       expect($$('#postList .news-title .icon-youtube-play.video-icon')).toHaveLength(icon ? 1 : 0);
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
       $('#postList .news-title')?.dispatchEvent(tap);
-      for (const [name, spy] of Object.entries(loads)) {
-        if (name === opens) expect(spy).toHaveBeenCalledWith('9');
-        else expect(spy).not.toHaveBeenCalled();
-      }
+      expect(opened.mock.calls).toEqual([[opens, '9']]);
       expect(tap.defaultPrevented).toBe(true);
     });
 

@@ -4,15 +4,17 @@
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import type { ScreenViews } from './screen-views';
+import { NEWS_DETAIL_LINES, NEWS_LIST_LINES } from './post-lines';
 import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
-export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader' | 'views'>;
+export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader'> & { readonly views: ScreenViews };
 
 const NEWS_LIST: ListScreen = {
-  controller: 'PostController',
-  progressId: 'post-list-progress',
-  progressText: 'Carregando Notícias...',
+  controller: NEWS_LIST_LINES.controller,
+  progressId: NEWS_LIST_LINES.progressId,
+  progressText: NEWS_LIST_LINES.progressText,
   listId: 'postList',
   slot: 'POST_LIST_CACHE',
   keep: { kind: 'post-list' },
@@ -33,8 +35,8 @@ export class PostController {
       empty: () => this.handleEmptyPostList(),
     });
     this.detail = {
-      controller: 'PostController',
-      progressId: 'post-progress',
+      controller: NEWS_DETAIL_LINES.controller,
+      progressId: NEWS_DETAIL_LINES.progressId,
       contentArea: () => this.contentArea(),
       // Error lines of the other screens stay while a post loads.
       clearsErrorLines: false,
@@ -45,7 +47,6 @@ export class PostController {
   }
 
   loadPostList(callback?: () => void): void {
-    this.deps.views.entries.prefetch();
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -54,7 +55,6 @@ export class PostController {
   }
 
   loadPostDetail(postID: string | null, callback?: () => void): void {
-    this.deps.views.details.prefetch();
     this.deps.loader.load(this.detailRow(postID), callback);
   }
 
@@ -79,13 +79,13 @@ export class PostController {
 
   handlePostListError(message?: string): void {
     if (message !== undefined) this.deps.log.warn(message);
-    this.addLine(this.deps.lines.error('Ocorreu um erro ao atualizar a lista de posts'));
+    this.addLine(this.deps.lines.error(NEWS_LIST_LINES.errorText));
   }
 
   handlePostTimeout(): void {
     this.deps.log.warn('Timeout on post retrieval');
     const { lines } = this.deps;
-    lines.insertBefore(lines.error('Não foi possível carregar a notícia. Verifique a conexão com a internet.'), this.contentArea());
+    lines.insertBefore(lines.error(NEWS_DETAIL_LINES.errorText), this.contentArea());
     withdrawShare(this.deps.host);
   }
 

@@ -8,11 +8,8 @@ import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import { isPost, isRecord, type Post, type PostList, shownSummaries } from '../../service/records';
 import type { ContentRow, ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
-import type { ScreenViews } from '../screen-views';
+import type { DetailView, ListEntries, ScreenViews } from './screen-views';
 import { withdrawShare } from './share-offer';
-
-type ListEntries = NonNullable<ScreenViews['entries']['current']>;
-type DetailView = NonNullable<ScreenViews['details']['current']>;
 
 export interface ListScreen {
   readonly controller: string;
@@ -63,7 +60,7 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     // Not awaited here: a request that cannot start throws at once, as a failed start.
     request: (client) => screen.request(client, screen.limit).then((outcome) => shownPart(outcome, screen.limit)),
     hasContent: hasEntries,
-    build: async (list) => screen.entries(await views.entries.get(), host, list, screen.limit),
+    build: (list) => screen.entries(views.entries, host, list, screen.limit),
     ...(on.shown === undefined ? {} : { shown: on.shown }),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
@@ -114,11 +111,8 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
       log(`[${screen.controller}] ${failureText(failure)}`);
       failed();
     },
-    build: async (post) => screen.build(await views.details.get(), post),
-    // Runs only after a build, so the module is there.
-    shown: (post) => {
-      if (views.details.current !== null) screen.shown(views.details.current, post, postID);
-    },
+    build: (post) => screen.build(views.details, post),
+    shown: (post) => screen.shown(views.details, post, postID),
     keep: postID === null ? undefined : { kind: 'post', id: postID },
     subject: postID,
     cleared: screen.cleared,
@@ -127,6 +121,11 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
     error: failed,
     startFailed: (failure) => {
       throw failure;
+    },
+    // The detail's line, whose retry asks for the code again.
+    codeFailed: (failure) => {
+      log(`[${screen.controller}] ${failureText(failure)}`);
+      failed();
     },
   };
 }

@@ -3,7 +3,7 @@ import { AppConfiguration } from '../../core/app-configuration';
 import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
-import { AgrolumeController } from '../../shell/agrolume-controller';
+import { AgrolumeController } from '../../app/agrolume-controller';
 import { FakeHttp, success } from '../../test-support/fake-http';
 import { answerFormatProbe, openMainPage, settled, setWindowWidth, type TestApp } from '../../test-support/main-page';
 

@@ -6,19 +6,20 @@ import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
+import type { ScreenViews } from './screen-views';
 import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
+import { VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
 import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
-export type VideoControllerDeps = Pick<
-  ScreenDeps,
-  'host' | 'lines' | 'log' | 'notifier' | 'status' | 'loader' | 'views' | 'page' | 'liveStream' | 'router'
->;
+export type VideoControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'notifier' | 'status' | 'loader' | 'page' | 'liveStream' | 'router'> & {
+  readonly views: ScreenViews;
+};
 
 const VIDEO_LIST: ListScreen = {
-  controller: 'VideoController',
-  progressId: 'video-list-progress',
-  progressText: 'Carregando vídeos...',
+  controller: VIDEO_LIST_LINES.controller,
+  progressId: VIDEO_LIST_LINES.progressId,
+  progressText: VIDEO_LIST_LINES.progressText,
   listId: 'videoList',
   slot: 'VIDEO_LIST_CACHE',
   keep: { kind: 'video-list' },
@@ -41,8 +42,8 @@ export class VideoController {
       shown: () => this.listShown(),
     });
     this.detail = {
-      controller: 'VideoController',
-      progressId: 'video-progress',
+      controller: VIDEO_DETAIL_LINES.controller,
+      progressId: VIDEO_DETAIL_LINES.progressId,
       contentArea: () => this.contentArea(),
       clearsErrorLines: true,
       build: (view, post) => view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE)),
@@ -61,7 +62,6 @@ export class VideoController {
   }
 
   loadVideoList(callback?: () => void): void {
-    this.deps.views.entries.prefetch();
     this.deps.loader.load(this.listRow, callback);
   }
 
@@ -71,7 +71,6 @@ export class VideoController {
 
   /** A failure before the request is sent goes on to the caller. */
   loadVideo(videoID: string | null, callback?: () => void): void {
-    this.deps.views.details.prefetch();
     this.deps.loader.load(this.detailRow(videoID), callback);
   }
 
@@ -96,13 +95,13 @@ export class VideoController {
 
   handleVideoListError(message?: string): void {
     if (message !== undefined) this.deps.log.warn(message);
-    this.addListLine(this.deps.lines.error('Ocorreu um erro ao atualizar a lista de vídeos'));
+    this.addListLine(this.deps.lines.error(VIDEO_LIST_LINES.errorText));
   }
 
   handlePostTimeout(): void {
     this.deps.log.warn('Timeout on video retrieval');
     const { lines } = this.deps;
-    lines.insertBefore(lines.error('Não foi possível carregar o vídeo. Verifique a conexão com a internet.'), this.contentArea());
+    lines.insertBefore(lines.error(VIDEO_DETAIL_LINES.errorText), this.contentArea());
     withdrawShare(this.deps.host);
   }
 

@@ -2,11 +2,12 @@
 // under the names that the main controller and the tests call.
 
 import type { AuctionItem } from '../../service/records';
+import { AUCTION_TABLE_LINES } from './table-lines';
 import { TableController, type TableControllerDeps } from './table-controller';
 
 export class AgrolumeAuctionController extends TableController<AuctionItem> {
   constructor(deps: TableControllerDeps) {
-    super(deps, 'auction-table', (tables, d) => tables.auctionTableScreen(d));
+    super(deps, 'auction-table', AUCTION_TABLE_LINES, (tables, d) => tables.auctionTableScreen(d));
   }
 
   initAuctionTablePageLoad(): void {

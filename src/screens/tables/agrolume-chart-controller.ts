@@ -2,11 +2,12 @@
 // names that the main controller and the tests call.
 
 import type { PriceChartItem } from '../../service/records';
+import { PRICE_CHART_LINES } from './table-lines';
 import { TableController, type TableControllerDeps } from './table-controller';
 
 export class AgrolumeChartController extends TableController<PriceChartItem> {
   constructor(deps: TableControllerDeps) {
-    super(deps, 'price-chart', (tables, d) => tables.priceChartScreen(d));
+    super(deps, 'price-chart', PRICE_CHART_LINES, (tables, d) => tables.priceChartScreen(d));
   }
 
   initChartPricePageLoad(): void {

@@ -1,6 +1,7 @@
 // The two market tables, the day's price quotations and the auction schedule, as data: their texts, ids,
 // columns and requests. Loaded the first time either screen opens: most visits never open them.
 
+import { AUCTION_TABLE_LINES, PRICE_CHART_LINES } from './table-lines';
 import { auctionDate, auctionTime, priceRequestDate } from '../../core/date-forms';
 import type { Clock } from '../../platform/clock';
 import { isValid, now } from '../../platform/dates';
@@ -34,10 +35,7 @@ const CHANGE_CLASSES = { up: 'change-up', down: 'change-down' } as const;
 
 export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock }): TableScreen<PriceChartItem> {
   return new TableScreen(deps, {
-    controller: 'AgrolumeChartController',
-    progressId: 'price-chart-progress',
-    progressText: 'Carregando Cotações...',
-    contentClass: 'price-chart-content',
+    ...PRICE_CHART_LINES,
     titleId: 'price-chart-title',
     layout: {
       id: 'price-chart-table',
@@ -61,7 +59,6 @@ export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock
     },
     emptyText: 'Nenhuma cotação encontrada',
     moreText: `Mostrando apenas as primeiras ${MOST_ROWS} cotações`,
-    errorText: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on chart-price retrieval',
     keep: { kind: 'price-chart' },
     shareFields: (item) => [item.product, item.locale, item.unity, item.price],
@@ -76,10 +73,7 @@ export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock
 
 export function auctionTableScreen(deps: TableScreenDeps): TableScreen<AuctionItem> {
   return new TableScreen(deps, {
-    controller: 'AgrolumeAuctionController',
-    progressId: 'auction-table-progress',
-    progressText: 'Carregando tabela de leilões...',
-    contentClass: 'auction-table-content',
+    ...AUCTION_TABLE_LINES,
     titleId: 'auction-table-title',
     layout: {
       // An id of its own: given the view's id, the page would hold two elements with one id.
@@ -95,7 +89,6 @@ export function auctionTableScreen(deps: TableScreenDeps): TableScreen<AuctionIt
     },
     emptyText: 'Nenhum leilão encontrado',
     moreText: `Mostrando apenas os primeiros ${MOST_ROWS} leilões`,
-    errorText: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on auction-table retrieval',
     keep: { kind: 'auction-table' },
     shareFields: (item) => [auctionDate(item.auctionDateTime), auctionTime(item.auctionDateTime), item.name, item.auctionHouse, item.locale],

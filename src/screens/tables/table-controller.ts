@@ -4,8 +4,9 @@
 // schedule are this one class with their own view and screen.
 
 import type { Clock } from '../../platform/clock';
-import { OnDemand } from '../on-demand';
+import type { Lazy } from '../../platform/lazy-code';
 import type { PageLoad } from '../page-load';
+import { type ScreenLines, withScreenCode } from '../screen-code';
 import type { ViewId } from '../navigation';
 import type { TableItem, TableScreen, TableScreenDeps } from './table-screen';
 
@@ -14,39 +15,45 @@ export type MarketTables = typeof import('./market-tables');
 export interface TableControllerDeps extends TableScreenDeps {
   readonly clock: Clock;
   readonly pageLoad: PageLoad;
-  /** The market tables' code, as the build loads it. */
-  readonly marketTables: () => Promise<MarketTables>;
+  /** The market tables' code, shared by both tables. */
+  readonly marketTables: Lazy<MarketTables>;
 }
 
 export class TableController<Item extends TableItem> {
-  private readonly screen: OnDemand<TableScreen<Item>>;
+  private built: TableScreen<Item> | null = null;
 
   constructor(
     private readonly deps: TableControllerDeps,
     private readonly view: ViewId,
-    screen: (tables: MarketTables, deps: TableControllerDeps) => TableScreen<Item>,
-  ) {
-    this.screen = new OnDemand(async () => screen(await deps.marketTables(), deps), deps.clock, 'the table screens');
-  }
+    private readonly lines: ScreenLines,
+    private readonly make: (tables: MarketTables, deps: TableControllerDeps) => TableScreen<Item>,
+  ) {}
 
-  /** The page load of the view; `load` is the screen's load under the name its controller gives it. */
+  /**
+   * The page load of the view; `load` is the screen's load under the name its controller gives it. While
+   * the tables' code comes, the screen's own lines say so.
+   */
   open(load: () => Promise<void> = () => this.load()): void {
-    this.deps.pageLoad.open({ view: this.view, load });
+    this.deps.pageLoad.open({ view: this.view, load: () => withScreenCode(this.deps, this.lines, this.deps.marketTables, load) });
   }
 
   load(): Promise<void> {
-    return this.screen.get().then((screen) => screen.load());
+    return this.screen().then((screen) => screen.load());
   }
 
   build(items: readonly Item[] | null): Promise<void> {
-    return this.screen.get().then((screen) => screen.show(items));
+    return this.screen().then((screen) => screen.show(items));
   }
 
   handleTimeout(): Promise<void> {
-    return this.screen.get().then((screen) => screen.handleTimeout());
+    return this.screen().then((screen) => screen.handleTimeout());
   }
 
   handleError(message?: string): Promise<void> {
-    return this.screen.get().then((screen) => screen.handleError(message));
+    return this.screen().then((screen) => screen.handleError(message));
+  }
+
+  private screen(): Promise<TableScreen<Item>> {
+    return this.deps.marketTables.get().then((tables) => (this.built ??= this.make(tables, this.deps)));
   }
 }

@@ -5,7 +5,7 @@ import { AppConfiguration } from '../../core/app-configuration';
 import { offerShare } from '../posts/share-offer';
 import { HttpClient, type HttpOutcome } from '../../platform/http-client';
 import { TestClock } from '../../test-support/test-clock';
-import { AgrolumeController } from '../../shell/agrolume-controller';
+import { AgrolumeController } from '../../app/agrolume-controller';
 import { composeTestApp, loadBrowserLikePage, type RecordingLogger } from '../../test-support/main-page';
 
 // The two table screens over the real main page, asking a sample service through the app's own HTTP

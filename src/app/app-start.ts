@@ -5,7 +5,8 @@
 // it happens. With a device shell, the shell's start-up at the bridge's device-ready event creates the
 // app's one controller, and page start-up creates none (two controllers would answer every tap twice).
 
-import { type AppDeps, composeApp, type CompositionOptions } from './compose';
+import type { AppDeps } from './app-deps';
+import { composeApp, type CompositionOptions } from './compose';
 import { deviceIdentity, type PhoneBridge } from '../platform/phone-bridge';
 import { ScreenFramework } from '../platform/screen-framework';
 import { keptTextStep, showTextStep } from '../platform/text-size';

@@ -8,7 +8,7 @@ function start(withController: boolean, backToHome = false) {
   const framework = new ScreenFramework(bridge, document);
   const calls: string[] = [];
   const controller = withController
-    ? { hideMenu: () => calls.push('hideMenu'), homePageLoad: () => calls.push('homePageLoad') }
+    ? { hideMenu: () => calls.push('hideMenu'), open: (destination: string) => calls.push(`open ${destination}`) }
     : null;
   const flags = { backToHome };
   agrolumeStartBlock({ framework, bridge, controller: () => controller, flags })();
@@ -39,7 +39,7 @@ describe('the screen-framework module agrolume', () => {
   it.each([
     ['no controller', false, false, [], 1],
     ['a controller and backToHome false', true, false, [], 1],
-    ['a controller and backToHome true', true, true, ['hideMenu', 'homePageLoad'], 0],
+    ['a controller and backToHome true', true, true, ['hideMenu', 'open home'], 0],
   ] as const)('back with %s', (_case, controller, backToHome, calls, exits) => {
     const app = start(controller, backToHome);
     expect(app.bridge.pressBack().defaultPrevented).toBe(true);

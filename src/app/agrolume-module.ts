@@ -17,7 +17,7 @@ export interface AgrolumeModuleDeps {
   readonly framework: Pick<ScreenFramework, 'ready' | 'registerBackButtonAction' | 'exitApp'>;
   readonly bridge: Pick<PhoneBridge, 'keyboard' | 'statusBar'>;
   /** Page start-up's controller, read at each press. */
-  readonly controller: () => Pick<AgrolumeController, 'hideMenu' | 'homePageLoad'> | null;
+  readonly controller: () => Pick<AgrolumeController, 'hideMenu' | 'open'> | null;
   readonly flags: BackToHome;
 }
 
@@ -41,7 +41,7 @@ export function agrolumeStartBlock(deps: AgrolumeModuleDeps): () => void {
         framework.exitApp();
       } else if (flags.backToHome) {
         controller.hideMenu();
-        controller.homePageLoad();
+        controller.open('home');
         flags.backToHome = false;
       } else {
         framework.exitApp();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import DOMPurify from 'dompurify';
-import { bodyPurifier } from './body-purifier';
+import { bodyPurifier } from './sanitizer-rules';
 
 const purify = bodyPurifier(DOMPurify, window, 'https://service.example/');
 

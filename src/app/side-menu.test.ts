@@ -2,7 +2,7 @@
 import { OVERLAY_ID } from '../core/status-handler';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { AgrolumeController } from './agrolume-controller';
-import type { SideMenuCode } from './compose';
+import type { SideMenuCode } from './app-deps';
 import { type HeldCode, heldCode } from '../test-support/held-code';
 import { MENU_ID, MENU_ITEMS, TEXT_SIZE_ACTION } from './side-menu';
 
@@ -273,7 +273,7 @@ describe('side menu', () => {
       controller.showMenu();
       controller.hideMenu();
       code.arrive();
-      await vi.waitFor(() => expect(app.deps.sideMenu.here()).not.toBeNull());
+      await vi.waitFor(() => expect(app.deps.sideMenu.value).not.toBeNull());
       await Promise.resolve();
       expect([byId(MENU_ID), overlays(), player().style.display]).toEqual([null, dimmed, '']);
     });

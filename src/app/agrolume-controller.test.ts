@@ -1,23 +1,20 @@
 // @vitest-environment jsdom
+import type { Destination } from '../screens/navigation';
+import { lineText } from '../test-support/line-text';
 import { OVERLAY_ID } from '../core/status-handler';
 import type { ViewId } from '../screens/navigation';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { PostController } from '../screens/posts/post-controller';
 import { AgrolumeController } from './agrolume-controller';
-import type { ContentScreensCode } from './compose';
+import type { ContentScreensCode } from './app-deps';
 import { type HeldCode, heldCode } from '../test-support/held-code';
 
-type PageLoadName =
-  | 'postDetailPageLoad'
-  | 'videoDetailPageLoad'
-  | 'videoListPageLoad'
-  | 'postListPageLoad'
-  | 'homePageLoad'
-  | 'showMenu'
-  | 'refresh';
+type Command = 'showMenu' | 'refresh';
 
 const byId = (id: string) => document.getElementById(id);
 const shownViews = () => Array.from(document.querySelectorAll<HTMLElement>('.widget')).filter((v) => v.style.display === 'block').map((v) => v.id);
+
+const errorLines = () => Array.from(document.querySelectorAll('#video-detail .error-msg'), (line) => lineText(line));
 
 describe('AgrolumeController', () => {
   let app: TestApp;
@@ -53,33 +50,29 @@ describe('AgrolumeController', () => {
       return icon;
     };
 
-    it.each<[string, string, Record<string, string>, PageLoadName | null, unknown[]]>([
-      ['a', 'cmd-list-link', { action: 'post-detail', arg: '17' }, 'postDetailPageLoad', ['17']],
-      ['a', 'cmd-list-link', { action: 'video-detail', arg: 'v9' }, 'videoDetailPageLoad', ['v9']],
-      ['a', 'cmd-list-link', { arg: '17' }, null, []],
-      ['a', 'cmd-list-link', { action: 'constructor', arg: '1' }, null, []],
-      ['div', 'cmd-list-link', { action: 'post-detail', arg: '17' }, null, []],
-      ['button', 'mob-button', { page: 'videos' }, 'videoListPageLoad', []],
-      ['button', 'mob-button', { page: 'posts' }, 'postListPageLoad', []],
-      ['button', 'mob-button', { page: 'home' }, 'homePageLoad', []],
-      ['button', 'mob-button', { page: 'price-chart' }, null, []],
-      ['a', 'quick-nav-button', { action: 'home' }, 'homePageLoad', []],
-      ['a', 'quick-nav-button', { action: 'videos' }, 'videoListPageLoad', []],
-      ['a', 'quick-nav-button', { action: 'posts' }, 'postListPageLoad', []],
-    ])('a tap inside <%s class="%s" %o> calls %s', (tag, className, attrs, expected, args) => {
+    it.each<[string, string, Record<string, string>, [Destination, string | null] | null]>([
+      ['a', 'cmd-list-link', { action: 'post-detail', arg: '17' }, ['post-detail', '17']],
+      ['a', 'cmd-list-link', { action: 'video-detail', arg: 'v9' }, ['video-detail', 'v9']],
+      ['a', 'cmd-list-link', { arg: '17' }, null],
+      ['a', 'cmd-list-link', { action: 'constructor', arg: '1' }, null],
+      ['div', 'cmd-list-link', { action: 'post-detail', arg: '17' }, null],
+      ['button', 'mob-button', { page: 'videos' }, ['videos', null]],
+      ['button', 'mob-button', { page: 'posts' }, ['posts', null]],
+      ['button', 'mob-button', { page: 'home' }, ['home', null]],
+      ['button', 'mob-button', { page: 'price-chart' }, null],
+      ['a', 'quick-nav-button', { action: 'home' }, ['home', null]],
+      ['a', 'quick-nav-button', { action: 'videos' }, ['videos', null]],
+      ['a', 'quick-nav-button', { action: 'posts' }, ['posts', null]],
+    ])('a tap inside <%s class="%s" %o> opens %o', (tag, className, attrs, expected) => {
       controller = new AgrolumeController(app.deps);
-      const names: PageLoadName[] = ['postDetailPageLoad', 'videoDetailPageLoad', 'videoListPageLoad', 'postListPageLoad', 'homePageLoad'];
-      const spies = Object.fromEntries(names.map((name) => [name, vi.spyOn(controller, name).mockImplementation(() => undefined)]));
+      const opened = vi.spyOn(controller, 'open').mockImplementation(() => undefined);
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       tapOn(tag, className, attrs).dispatchEvent(event);
-      for (const name of names) {
-        if (name === expected) expect(spies[name]).toHaveBeenCalledWith(...args);
-        else expect(spies[name]).not.toHaveBeenCalled();
-      }
+      expect(opened.mock.calls).toEqual(expected === null ? [] : [expected]);
       expect(event.defaultPrevented).toBe(className !== 'cmd-list-link' || tag === 'a');
     });
 
-    it.each<[string, PageLoadName | null]>([
+    it.each<[string, Command | null]>([
       ['show-menu', 'showMenu'],
       ['refresh', 'refresh'],
       ['other', null],
@@ -109,7 +102,7 @@ describe('AgrolumeController', () => {
 
     it('entries built after creation need no binding of their own', () => {
       controller = new AgrolumeController(app.deps);
-      const detail = vi.spyOn(controller, 'postDetailPageLoad').mockImplementation(() => undefined);
+      const opened = vi.spyOn(controller, 'open').mockImplementation(() => undefined);
       const list = byId('postList') as HTMLElement;
       const link = document.createElement('a');
       link.className = 'cmd-list-link';
@@ -119,7 +112,7 @@ describe('AgrolumeController', () => {
       link.append(title);
       list.replaceChildren(link);
       title.click();
-      expect(detail).toHaveBeenCalledWith('42');
+      expect(opened).toHaveBeenCalledWith('post-detail', '42');
     });
   });
 
@@ -283,10 +276,11 @@ describe('AgrolumeController', () => {
     expect(byId('status-bar')?.style.display).toBe('none');
   });
 
-  it('a screen whose code cannot be fetched hides the status bar and shows the load notice with the failure', async () => {
+  it('a screen whose load fails once its code is in hides the status bar and shows the load notice with the failure', async () => {
     controller = new AgrolumeController(app.deps);
     const failure = new TypeError('Failed to fetch dynamically imported module');
     vi.spyOn(controller.chartController, 'loadPriceChart').mockRejectedValue(failure);
+    await app.deps.marketTables.get();
     controller.priceChartPageLoad();
     await vi.advanceTimersByTimeAsync(2000);
     expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
@@ -314,15 +308,21 @@ describe('AgrolumeController', () => {
       expect(code.load).toHaveBeenCalledOnce();
     });
 
-    it('a code that does not come fails the page load with its notice, and the next opening tries again', async () => {
+    it('while the code comes the screen’s progress line stands; a code that does not come leaves its error line, whose retry asks again', async () => {
       const failure = new TypeError('Failed to fetch dynamically imported module');
       controller.videoDetailPageLoad('v1');
+      const progress = () => document.getElementById('video-progress')?.textContent;
+      expect([progress(), errorLines()]).toEqual(['Carregando...', []]);
       code.fail(failure);
       await vi.advanceTimersByTimeAsync(2000);
-      expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
-      expect(byId('status-bar')?.style.display).toBe('none');
-      controller.postDetailPageLoad('1');
+      expect(app.notifier.errors).toEqual([]);
+      expect([progress(), errorLines()]).toEqual([undefined, ['Não foi possível carregar o vídeo. Verifique a conexão com a internet.']]);
+      expect(app.log.lines).toContainEqual({ level: 'warn', line: '[VideoController] TypeError: Failed to fetch dynamically imported module' });
+      (document.querySelector('#video-detail .retry-button') as HTMLElement).click();
       expect(code.load).toHaveBeenCalledTimes(2);
+      expect([progress(), errorLines()]).toEqual(['Carregando...', []]);
+      code.arrive();
+      await vi.waitFor(() => expect(document.getElementById('video-progress')?.textContent).toBe('Carregando...'));
     });
   });
 

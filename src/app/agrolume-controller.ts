@@ -1,50 +1,62 @@
-// The main controller: owns one controller per screen and the side menu, turns taps into screen
-// changes and offers one page load per screen. The code of the side menu and of the news and video
+// The main controller: owns one controller per screen and the side menu, opens the destination of every
+// tap, menu choice and back key through the navigation table, and keeps the page loads as thin names of
+// them. The code of the side menu and of the news and video
 // screens may wait for their first opening; neither is built before its code is in.
 
+import { type Lazy, madeFrom } from '../platform/lazy-code';
 import type { PageHost } from '../platform/page-host';
 import { openLiveTv } from '../screens/live/live-tv-page';
-import { openDestination, type ViewId } from '../screens/navigation';
-import { type Ready, thenReady, whenReady } from '../screens/on-demand';
+import { type Destination, openDestination, type Screens, type ViewId } from '../screens/navigation';
 import { LOAD_FAILED_NOTICE } from '../screens/page-load';
 import { ContentPages } from '../screens/posts/content-pages';
-import type { ContentScreens } from '../screens/posts/content-screens';
 import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-controller';
 import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
 import { FrontPageController } from '../screens/front-page-controller';
 import { CLICK_DISPATCH, type DispatchTarget, routeFor } from './click-dispatch';
-import type { AppDeps, SideMenuCode } from './compose';
+import type { AppDeps } from './app-deps';
 import type { SideMenu } from './side-menu';
 
 export class AgrolumeController implements DispatchTarget {
-  private menu: SideMenu | null = null;
+  private readonly menu: Lazy<SideMenu>;
   // Each opening asked for, and each close: an opening whose code comes after a later close shows nothing.
   private menuAsks = 0;
-  /** The news and video screens, once their code is in. */
-  private screens: ContentScreens | null = null;
-  private readonly contentPages: ContentPages;
+  /** What the destinations open. */
+  private readonly screens: Screens;
   readonly chartController: AgrolumeChartController;
   readonly auctionTableController: AgrolumeAuctionController;
   readonly frontPageController: FrontPageController;
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: AppDeps) {
-    this.contentPages = new ContentPages(deps.pageLoad, () => {
-      // Each of these screens asks the service first thing: its client's code is asked for alongside
-      // theirs, and a failure of it shows with that request.
-      if (this.screens === null) deps.serviceClient.prefetch();
-      return thenReady(deps.contentScreens.get(), (code) => (this.screens ??= code.contentScreens(deps)));
+    const contentPages = new ContentPages(deps, madeFrom(deps.contentScreens, (code) => code.contentScreens(deps)));
+    this.menu = madeFrom(deps.sideMenu, ({ SideMenu }) => {
+      const { host, effects, clock, log, status, router, liveStream } = deps;
+      return new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => this.open(action) });
     });
     this.chartController = new AgrolumeChartController(deps);
     this.auctionTableController = new AgrolumeAuctionController(deps);
     this.frontPageController = new FrontPageController(deps);
+    const { pageLoad, liveStream } = deps;
+    this.screens = {
+      liveTv: {
+        open: () => openLiveTv(pageLoad, liveStream),
+        home: () => {
+          liveStream.stopVideoStreaming();
+          liveStream.stopVideoPlayer();
+          openLiveTv(pageLoad, liveStream);
+        },
+      },
+      content: contentPages,
+      priceChart: this.chartController,
+      auctionTable: this.auctionTableController,
+    };
     this.contentRoot = deps.host.body;
     this.installDispatch(deps.host);
   }
 
   /** The side menu element, built the first time the menu is shown and kept for reuse. */
   get cachedLeftMenu(): HTMLElement | null {
-    return this.menu?.element ?? null;
+    return this.menu.value?.element ?? null;
   }
 
   showView(view: ViewId): void {
@@ -64,10 +76,15 @@ export class AgrolumeController implements DispatchTarget {
     this.liveTVPageLoad();
   }
 
+  /** Every tap, menu choice and back key opens a destination here; its screen is the navigation table's. */
+  open(destination: Destination, arg: string | null = null): void {
+    this.showRefreshButton(false);
+    openDestination(this.screens, destination, arg);
+  }
+
+  // The page loads under the names that callers and tests use.
   homePageLoad(): void {
-    this.deps.liveStream.stopVideoStreaming();
-    this.deps.liveStream.stopVideoPlayer();
-    this.liveTVPageLoad();
+    this.open('home');
   }
 
   forcedHomePageLoad(): void {
@@ -75,44 +92,36 @@ export class AgrolumeController implements DispatchTarget {
   }
 
   liveTVPageLoad(): void {
-    this.showRefreshButton(false);
-    openLiveTv(this.deps.pageLoad, this.deps.liveStream);
+    this.open('livetv');
   }
 
   postListPageLoad(): void {
-    this.showRefreshButton(false);
-    this.contentPages.postList();
+    this.open('posts');
   }
 
   postDetailPageLoad(postID: string | null): void {
-    this.showRefreshButton(false);
-    this.contentPages.postDetail(postID);
+    this.open('post-detail', postID);
   }
 
   videoListPageLoad(): void {
-    this.showRefreshButton(false);
-    this.contentPages.videoList();
+    this.open('videos');
   }
 
   videoDetailPageLoad(videoID: string | null): void {
-    this.showRefreshButton(false);
-    this.contentPages.videoDetail(videoID);
+    this.open('video-detail', videoID);
   }
 
   priceChartPageLoad(): void {
-    this.showRefreshButton(false);
-    this.chartController.initChartPricePageLoad();
+    this.open('price-chart');
   }
 
   auctionTablePageLoad(): void {
-    this.showRefreshButton(false);
-    this.auctionTableController.initAuctionTablePageLoad();
+    this.open('auction-table');
   }
 
   showMenu(): void {
     const ask = ++this.menuAsks;
-    whenReady(
-      this.sideMenu(),
+    this.menu.use(
       (menu) => {
         if (ask === this.menuAsks) menu.show();
       },
@@ -123,23 +132,11 @@ export class AgrolumeController implements DispatchTarget {
   hideMenu(event?: Event | null): void {
     this.menuAsks++;
     // Without its code the menu was never shown: nothing to fold, and no player it hid.
-    const code = this.deps.sideMenu.here();
-    if (code !== null) this.built(code).hide(event);
+    this.menu.value?.hide(event);
   }
 
   handleMenuClick(action: string): void {
-    this.menu?.handleMenuClick(action);
-  }
-
-  private sideMenu(): Ready<SideMenu> {
-    return thenReady(this.deps.sideMenu.get(), (code) => this.built(code));
-  }
-
-  // Built once, when its code is in.
-  private built({ SideMenu }: SideMenuCode): SideMenu {
-    const { host, effects, clock, log, status, router, liveStream } = this.deps;
-    this.menu ??= new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => openDestination(this, action) });
-    return this.menu;
+    this.menu.value?.handleMenuClick(action);
   }
 
   private installDispatch(host: PageHost): void {

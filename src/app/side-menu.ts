@@ -1,5 +1,6 @@
 // The side menu: built once, kept out of the page between openings, slid in over a dimmed page.
 
+import { MENU_ID } from '../screens/navigation';
 import { OVERLAY_ID, type StatusHandler } from '../core/status-handler';
 import type { Clock } from '../platform/clock';
 import type { Effects } from '../platform/effects';
@@ -11,7 +12,7 @@ import type { LiveStream } from '../screens/live/live-stream';
 import { MENU_ITEMS, type MenuAction } from '../screens/navigation';
 import type { ViewRouter } from '../screens/view-router';
 
-export const MENU_ID = 'left-menu';
+export { MENU_ID };
 /** The item that sets the text size: a setting, not a screen, so it leaves the menu open. */
 export const TEXT_SIZE_ACTION = 'text-size';
 const TEXT_SIZE_TEXT = 'Tamanho do texto';

@@ -6,7 +6,7 @@
 //   lookup or style of the app reaches into a body, and no body clobbers a page-wide name;
 // - audio and video fetch nothing before the user presses play (a text track's address waits for it);
 // - addresses are resolved against the content service, and any that is not a web, mail, phone or data
-//   address is dropped, so that from file:// a body cannot reach the device's files;
+//   address is dropped, so that a body cannot reach the device's files or the app's own;
 // - a body's own colours and grounds go: written for a light page, they leave text unreadable on the dark
 //   one, and the app's colours are chosen to read in both.
 // This file comes with DOMPurify, on the first post shown, not at start.

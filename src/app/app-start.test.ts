@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { importPurifier } from '../platform/purifier-import';
 import { FakeBridge } from '../test-support/fake-bridge';
 import * as serviceClient from '../service/agrolume-api';
 import * as sideMenu from './side-menu';
 import * as contentScreens from '../screens/posts/content-screens';
-import { loadBrowserLikePage, TEST_MARKET_TABLES, TEST_SCREEN_VIEWS } from '../test-support/main-page';
+import { loadBrowserLikePage, TEST_CODE } from '../test-support/main-page';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
 import { type DeviceShell, startApp, type StartedApp } from './app-start';
 
@@ -19,14 +18,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     window,
     bridge,
     notifier: () => notifier,
-    purifier: importPurifier,
-    keptContent: null,
-    playbackAids: () => import('../screens/live/playback-aids'),
-    screenViews: TEST_SCREEN_VIEWS,
-    marketTables: TEST_MARKET_TABLES,
-    serviceClient,
-    sideMenu,
-    contentScreens,
+    code: { ...TEST_CODE, playbackAids: () => import('../screens/live/playback-aids'), serviceClient, sideMenu, contentScreens },
     log: new RecordingLogger(),
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),

@@ -1,10 +1,11 @@
 // Which tap leads where. One delegated handler per kind of element, so entries that screens build later
 // need no binding; a value outside a kind's list calls nothing.
 
-import { type Destination, oneOf, openDestination, type PageLoads } from '../screens/navigation';
+import { type Destination, oneOf } from '../screens/navigation';
 
-/** What a tap can reach: the page loads and the header's two commands. */
-export interface DispatchTarget extends PageLoads {
+/** What a tap can reach: every destination, and the header's two commands. */
+export interface DispatchTarget {
+  open(destination: Destination, arg?: string | null): void;
   showMenu(): void;
   refresh(): void;
 }
@@ -40,5 +41,5 @@ export function routeFor(kind: DispatchKind, tapped: HTMLElement): ((target: Dis
   }
   const destination = oneOf(kind.opens, value);
   if (destination === null) return undefined;
-  return (target) => openDestination(target, destination, tapped.getAttribute('arg'));
+  return (target) => target.open(destination, tapped.getAttribute('arg'));
 }

@@ -1,0 +1,9 @@
+// What builds the lists' entries and the details: they come with the news and video screens' code.
+
+export type ListEntries = typeof import('./list-entries');
+export type DetailView = typeof import('./detail-view');
+
+export interface ScreenViews {
+  readonly entries: ListEntries;
+  readonly details: DetailView;
+}
