@@ -68,11 +68,14 @@ test('an answer of exactly as many rows as a table builds has no line about more
 test('Android: a table of more rows than it shows shares the rows it shows', async ({ page }) => {
   await page.goto('/android/index.html');
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 10_000 });
-  await setFault('retrieve-price-chart', { records: RECORDS });
+  // Short rows, so that the rows shown fit the shared text's own bound whole.
+  const rows = Array.from({ length: 501 }, (_, i) => ({ id: i + 1, product: `P${i + 1}`, locale: 'L', unity: 'u', price: '1' }));
+  await setFault('retrieve-price-chart', { body: { resultCode: 1, resultData: rows } });
   await page.keyboard.press('m');
   await page.locator('#left-menu [action="price-chart"]').click();
   await expect(page.locator('#price-chart-table tbody tr')).toHaveCount(500);
-  const shared = await page.locator('#price-chart .table-share-button').getAttribute('data-url');
-  // The title, one line per row shown, the app's link.
-  expect(shared?.split('\n')).toHaveLength(1 + 500 + 1);
+  const shared = (await page.locator('#price-chart .table-share-button').getAttribute('data-url'))?.split('\n') ?? [];
+  // The title, one line per row shown, the app's link: the row left out is not shared.
+  expect(shared).toHaveLength(1 + 500 + 1);
+  expect([shared[1], shared[500]]).toEqual(['P1 | L | u | 1', 'P500 | L | u | 1']);
 });
