@@ -67,6 +67,8 @@ test('an answer of exactly as many rows as a table builds has no line about more
 
 test('Android: a table of more rows than it shows shares the rows it shows', async ({ page }) => {
   await page.goto('/android/index.html');
+  // The splash comes once the simulation's code is in, and goes once the app has started.
+  await expect(page.locator('.sim-splash')).toBeVisible();
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 10_000 });
   await setFault('retrieve-price-chart', { records: RECORDS });
   await page.keyboard.press('m');
