@@ -82,7 +82,8 @@ const LIVE_TV: ScreenRow = {
   skip: (c) => c.fault !== undefined && ('resultCode' in c.fault || 'noResultData' in c.fault || 'nullResultData' in c.fault),
   prepare: async (page) => {
     await go(page, 'price-chart');
-    await expect(page.locator('#price-chart')).toBeVisible();
+    // Its load over, so that no clock jump of a case finds the table (or its code) still on its way.
+    await expect(page.locator('#price-chart .price-chart-content tbody tr').first()).toBeVisible();
   },
   // Each set-up of the stream asks for the descriptor; the menu's live TV item sets it up again.
   open: (page) => go(page, 'livetv'),

@@ -67,6 +67,8 @@ test('an answer of exactly as many rows as a table builds has no line about more
 
 test('Android: a table of more rows than it shows shares the rows it shows', async ({ page }) => {
   await page.goto('/android/index.html');
+  // The splash comes once the simulation's code is in, and goes once the app has started.
+  await expect(page.locator('.sim-splash')).toBeVisible();
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 10_000 });
   // Short rows, so that the rows shown fit the shared text's own bound whole.
   const rows = Array.from({ length: 501 }, (_, i) => ({ id: i + 1, product: `P${i + 1}`, locale: 'L', unity: 'u', price: '1' }));

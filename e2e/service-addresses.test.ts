@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { Fault } from '../server/sample-service.js';
 import { e2eOrigin } from './support/e2e-origin.ts';
@@ -8,7 +6,7 @@ import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
 // The addresses of the records themselves, beside a body's: a video list's thumbnails, a video's poster
-// and its video. Opened from file://, as the phone opens its www folder, each is resolved against the
+// and its video. In a device build, as the phone's web view serves it, each is resolved against the
 // service and kept only as a web address (or, for an image, an inline one): a path never reaches the
 // device's files.
 
@@ -31,23 +29,24 @@ const CASES: readonly { readonly address: string; readonly image: string; readon
 
 const withOrigin = (text: string) => text.replaceAll('{{origin}}', e2eOrigin());
 
-async function openFromFiles(page: Page): Promise<{ www: string; files: string[] }> {
-  const www = pathToFileURL(resolve(import.meta.dirname, '..', 'dist', 'android')).href;
+// The Android build as the phone's web view serves it, from a local origin; no request may leave for a file.
+async function openDeviceBuild(page: Page): Promise<{ files: string[] }> {
   const files: string[] = [];
   page.on('request', (r) => {
-    if (r.url().startsWith('file:') && !r.url().startsWith(`${www}/`)) files.push(r.url());
+    if (r.url().startsWith('file:')) files.push(r.url());
   });
   // Whatever the service holds at these addresses is an image, so that none falls back to the stand-in.
   await page.route(`${e2eOrigin()}/{etc,thumbs,media}/**`, (route) => route.fulfill({ contentType: 'image/gif', body: Buffer.from(GIF.split(',')[1] ?? '', 'base64') }));
-  await page.goto(`${www}/index.html`);
+  await page.goto('/android/index.html');
+  await expect(page.locator('.sim-splash')).toBeVisible();
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 10_000 });
-  return { www, files };
+  return { files };
 }
 
-test('from file://, thumbnails, posters and videos are the service’s web addresses or none', async ({ page }) => {
+test('in a device build, thumbnails, posters and videos are the service’s web addresses or none', async ({ page }) => {
   test.setTimeout(90_000);
   const watch = await watchPage(page);
-  const { files } = await openFromFiles(page);
+  const { files } = await openDeviceBuild(page);
   await setFault(
     'retrieve-post-list',
     answer({
