@@ -3,6 +3,7 @@
 
 import { NotificationHandler } from './core/notification-handler';
 import { applyDeferredStyle } from './platform/deferred-style';
+import { browserAddressBar } from './platform/address-bar';
 import { NativePhoneBridge } from './platform/phone-bridge';
 import { chunk } from './platform/lazy-code';
 import { registerServiceWorker } from './platform/service-worker';
@@ -19,6 +20,9 @@ startApp({
   bridge: new NativePhoneBridge(window),
   notifier: (log, host) => new NotificationHandler(log, (message) => host.alert(message)),
   code: { ...LATER_CODE, playbackAids: chunk(() => import('./web-playback'), webPlayback) },
+  // The screens' addresses go in the hash: every address is this one page, for a static host and the
+  // service worker's offline start alike.
+  addresses: browserAddressBar(window),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.
