@@ -6,7 +6,8 @@ export interface AddressBar {
   /** The state that the current entry was given; anything at all after a page of another version. */
   state(): unknown;
   push(hash: string, state: unknown): void;
-  replace(hash: string, state: unknown): void;
+  /** `hash` null keeps the address as it is. */
+  replace(hash: string | null, state: unknown): void;
   /** Back by `steps` entries; the browser reports the move later, through `onMove`. */
   back(steps: number): void;
   /** The viewer's back and forward, a typed address or a followed link within the page. */
@@ -21,7 +22,7 @@ export function browserAddressBar(window: Window): AddressBar {
     hash: () => location.hash,
     state: () => history.state as unknown,
     push: (hash, state) => history.pushState(state, '', hash),
-    replace: (hash, state) => history.replaceState(state, '', hash),
+    replace: (hash, state) => (hash === null ? history.replaceState(state, '') : history.replaceState(state, '', hash)),
     back: (steps) => history.go(-steps),
     onMove: (run) => window.addEventListener('popstate', run),
   };

@@ -19,8 +19,8 @@ class FakeBrowser implements AddressBar {
     this.entries = [...this.entries.slice(0, this.index + 1), { hash, state }];
     this.index++;
   }
-  replace(hash: string, state: unknown): void {
-    this.entries[this.index] = { hash, state };
+  replace(hash: string | null, state: unknown): void {
+    this.entries[this.index] = { hash: hash ?? this.hash(), state };
   }
   back(steps: number): void {
     this.go(-steps);
@@ -133,7 +133,8 @@ describe('the history of screens in the browser', () => {
     const r = started();
     r.open('posts');
     r.open('post-detail', 'a b');
-    expect(r.hashes()).toEqual(['#/', '#/noticias', '#/noticias/a%20b']);
+    // The page opened without an address keeps it bare on live TV.
+    expect(r.hashes()).toEqual(['', '#/noticias', '#/noticias/a%20b']);
   });
 
   it('walks back and forward through what the viewer saw, with the list at its place', () => {
@@ -193,6 +194,7 @@ describe('the history of screens in the browser', () => {
     first.open('post-detail', '7');
     const reloaded = started(first.browser.hash(), first.browser.state(), first.browser);
     expect(reloaded.names()).toEqual(['home', 'posts', 'post-detail 7']);
+    expect(reloaded.browser.hash()).toBe('#/noticias/7');
     reloaded.history.back();
     expect(reloaded.last()).toEqual(placeOf('posts', null));
     expect(reloaded.page.scroll).toBe(640);

@@ -83,6 +83,7 @@ export class ScreenHistory {
     const keptTop = kept?.at(-1);
     if (kept !== null && kept.length > 1 && keptTop !== undefined && samePlace(keptTop.place, named)) {
       this.entries = kept;
+      this.rewrite(keptTop.place);
       this.showTop();
     } else if (!isLiveTv(named)) {
       this.open(named);
@@ -93,7 +94,7 @@ export class ScreenHistory {
     const left = { place: top.place, scroll: KEEPS_PLACE.includes(top.place.destination) ? this.deps.scrollPlace() : null };
     this.entries[this.entries.length - 1] = left;
     // The browser's entry of the screen left keeps its scroll place too, for the viewer's own back.
-    this.deps.addresses?.replace(screenAddress(left.place), this.state());
+    this.rewrite(left.place);
     this.entries.push({ place, scroll: null });
     this.deps.addresses?.push(screenAddress(place), this.state());
     this.deps.show(place);
@@ -101,8 +102,17 @@ export class ScreenHistory {
 
   private replaceTop(entry: Entry): void {
     this.entries[Math.max(this.entries.length - 1, 0)] = entry;
-    this.deps.addresses?.replace(screenAddress(entry.place), this.state());
+    this.rewrite(entry.place);
     this.deps.show(entry.place);
+  }
+
+  /** The current browser entry takes the screen's address and the history up to it. */
+  private rewrite(place: ScreenPlace): void {
+    const { addresses } = this.deps;
+    if (addresses === null) return;
+    // A page opened without an address, on live TV, keeps the bare address it was opened at.
+    const bare = isLiveTv(place) && addresses.hash() === '';
+    addresses.replace(bare ? null : screenAddress(place), this.state());
   }
 
   /** `place` stands in for the entry arrived at: it is the same screen, opened as the caller asked. */
@@ -146,7 +156,7 @@ export class ScreenHistory {
     const top = this.entries.at(-1);
     const under = isLiveTv(place) ? [] : top === undefined ? [{ place: LIVE_TV, scroll: null }] : [...this.entries.slice(0, -1), this.left(top)];
     this.entries = [...under, { place, scroll: null }];
-    addresses.replace(screenAddress(place), this.state());
+    this.rewrite(place);
     this.deps.show(place);
   }
 
