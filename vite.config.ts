@@ -5,6 +5,7 @@ import { chunkAddresses, plainDynamicImports } from './tools/chunk-address.ts';
 import { deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
 import { firstPaint } from './tools/first-paint.ts';
 import { serviceWorker } from './tools/service-worker.ts';
+import { distDir } from './tools/dist-dir.js';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.js';
 
 function settingsOrExit() {
@@ -61,10 +62,10 @@ export default defineConfig({
     sharePlace(false),
     copyAsIs(),
     serviceWorker(),
-    deviceBuilds({ repo: import.meta.dirname, define, settings, policy }),
+    deviceBuilds({ repo: import.meta.dirname, dist: distDir(), define, settings, policy }),
   ],
   build: {
-    outDir: resolve(import.meta.dirname, 'dist/web'),
+    outDir: resolve(distDir(), 'web'),
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: false,

@@ -51,7 +51,7 @@ const CODE: readonly Code[] = [
   },
   {
     name: 'the sanitiser',
-    chunk: /\/assets\/purifier-chunk-[\w-]+\.js$/,
+    chunk: /\/assets\/sanitizer-code-[\w-]+\.js$/,
     open: openFirstPost,
     waiting: 'Carregando...',
     failed: { line: 'Não foi possível carregar a notícia. Verifique a conexão com a internet.' },

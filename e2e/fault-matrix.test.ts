@@ -175,10 +175,11 @@ interface DetailScreen {
 
 /**
  * A detail opened from its list. Before the first case the first post is shown whole; each case then opens
- * the second, so that the screen can be seen to keep the post it showed when the new one does not come.
+ * the second, so that the screen can be seen to show nothing of the first when the new one does not come.
  */
 function detailRow(screen: DetailScreen): ScreenRow {
-  const title = (page: Page) => textOf(page, `#${screen.view} .post-detail-title`).catch(() => '');
+  // No title at all reads as the empty text.
+  const title = async (page: Page) => (await page.locator(`#${screen.view} .post-detail-title`).allTextContents()).join('');
   const openEntry = async (page: Page, n: number) => {
     await go(page, screen.item);
     await expect(page.locator(screen.entries).nth(n)).toBeVisible();
@@ -216,7 +217,8 @@ function detailRow(screen: DetailScreen): ScreenRow {
         await expect.poll(() => title(page), { message: c.name, intervals: QUICK }).toBe(secondTitle);
         await showsNoAbsentWords(page, `#${screen.view}`);
       } else {
-        expect(await title(page), c.name).toBe(firstTitle);
+        expect(await title(page), c.name).toBe('');
+        expect(firstTitle, c.name).not.toBe('');
       }
       expect(await count(page, '.video-player'), c.name).toBeLessThanOrEqual(1);
     },

@@ -1,4 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { distDir } from '../tools/dist-dir.js';
 import { join, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import postcss from 'postcss';
@@ -9,7 +10,7 @@ import { expect, test } from './support/service-test.ts';
 // The web build's first frame comes from its main page alone; the whole style sheet and the start-up script
 // come without holding it back, and once they are in, every screen looks as it did with the plain sheet.
 
-const BUILD = resolve(import.meta.dirname, '../dist/web');
+const BUILD = resolve(distDir(), 'web');
 const MAIN = readFileSync(join(BUILD, 'main.html'), 'utf8');
 const SHEET = `assets/${readdirSync(join(BUILD, 'assets')).find((f) => f.endsWith('.css'))}`;
 
@@ -199,13 +200,18 @@ test("the page's policy allows its own style by hash and no inline script at all
   expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
   expect(policy).not.toContain('unsafe-inline');
   const ran = await page.evaluate(async () => {
+    // Both are refused: once the page has reported both, neither will run or apply.
+    const refused = new Promise<void>((done) => {
+      let count = 0;
+      document.addEventListener('securitypolicyviolation', () => ++count === 2 && done());
+    });
     const script = document.createElement('script');
     script.textContent = 'window.inlineRan = true';
     document.head.append(script);
     const style = document.createElement('style');
     style.textContent = 'body { color: rgb(255, 0, 0) }';
     document.head.append(style);
-    await new Promise((done) => setTimeout(done, 100));
+    await refused;
     return { script: (window as unknown as { inlineRan?: boolean }).inlineRan === true, style: getComputedStyle(document.body).color };
   });
   expect(ran).toEqual({ script: false, style: 'rgb(31, 42, 31)' });

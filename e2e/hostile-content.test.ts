@@ -26,8 +26,15 @@ async function runUnsafely(page: Page, { n, kind, vector }: XssVector): Promise<
     .evaluate(async () => {
       for (const el of document.querySelectorAll('*')) el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
       for (const el of document.querySelectorAll<HTMLElement>('a, button, input[type=submit]')) el.click();
-      // Events that the markup starts (a failed image, a toggle, an animation) run within a few frames.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))));
+      // Events that the markup starts: a failed image once every image has settled, a toggle or an
+      // animation within the next frames, and a task after them.
+      await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      await new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      });
     })
     .catch(() => undefined);
 }

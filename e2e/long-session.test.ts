@@ -7,9 +7,10 @@ import { expect, test } from './support/service-test.ts';
 
 // A long, random use of the Android build on the phone simulation while the service answers late, badly
 // or not at all: menu and back keys, menu choices, list entries, bottom buttons, turns of the phone, time
-// passing, and some of the app's own chunks stalled at their first request. Whatever happens, the page stays whole: one view, at most one status bar, overlay and video
-// player, no error line over content that came after it, no loading line once the requests are over, and
-// no page error. A failure names its seed: RELIABILITY_SEED=<seed> replays it.
+// passing, and some of the app's own chunks stalled at their first request. Whatever happens, the page
+// stays whole: one view, at most one status bar, overlay and video player, no error line over content that
+// came after it, no loading line once the requests are over, a detail that shows no post but the one last
+// tapped, and no page error. A failure names its seed: RELIABILITY_SEED=<seed> replays it.
 
 const ACTIONS = 2000;
 // A trace of thousands of steps would cost more than the session; the seed replays it instead.
@@ -161,6 +162,86 @@ function installRules(): void {
   };
 }
 
+/**
+ * The post each detail's latest load is for: the entry tapped last for that detail when the detail's
+ * progress line came (a tap that opened nothing changes nothing). Installed in the page, beside the rules.
+ */
+function installTappedPosts(): void {
+  const progressIds: Record<string, string> = { 'post-detail': 'post-progress', 'video-detail': 'video-progress' };
+  const tapped = new Map<string, string>();
+  const loading = new Map<string, string>();
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a.cmd-list-link') : null;
+      const view = link?.getAttribute('action') ?? '';
+      if (link !== null && view in progressIds) tapped.set(view, link.getAttribute('arg') ?? '');
+    },
+    true,
+  );
+  const take = (records: MutationRecord[]) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const [view, progress] of Object.entries(progressIds)) {
+          const post = tapped.get(view);
+          if (node.id === progress && post !== undefined) loading.set(view, post);
+        }
+      }
+    }
+  };
+  const observer = new MutationObserver(take);
+  observer.observe(document, { childList: true, subtree: true });
+  (window as unknown as { detailsShown: () => DetailShown[] }).detailsShown = () => {
+    // A load that started in this very step counts already.
+    take(observer.takeRecords());
+    return Object.keys(progressIds).map((view) => ({
+      view,
+      tapped: loading.get(view) ?? null,
+      title: document.querySelector(`#${view} .post-content > .post-detail-title`)?.textContent ?? null,
+    }));
+  };
+}
+
+/** A detail's title on screen (null for none), and the post its latest load is for (null before any). */
+interface DetailShown {
+  readonly view: string;
+  readonly tapped: string | null;
+  readonly title: string | null;
+}
+
+const detailsShown = (page: Page) => page.evaluate(() => (window as unknown as { detailsShown: () => DetailShown[] }).detailsShown());
+
+/**
+ * Every title that an answer for a post carried, by the post's id: what its detail may show, fresh or as
+ * its kept copy. A title with no plain text form may show as anything.
+ */
+function watchPostAnswers(page: Page): (shown: readonly DetailShown[]) => Promise<string[]> {
+  const titles = new Map<string, Set<string>>();
+  const anyTitle = new Set<string>();
+  let reading: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/retrieve-post')) return;
+    const id = url.searchParams.get('postid') ?? '';
+    const read = response.json().then((body: { resultData?: { title?: unknown } | null }) => {
+      const title = body?.resultData?.title;
+      if (typeof title === 'object' && title !== null) anyTitle.add(id);
+      else titles.set(id, (titles.get(id) ?? new Set()).add(String(title ?? '')));
+    });
+    reading.push(read.catch(() => undefined));
+  });
+  const fits = (d: DetailShown) => d.title === null || (d.tapped !== null && (anyTitle.has(d.tapped) || titles.get(d.tapped)?.has(d.title) === true));
+  return async (shown) => {
+    if (!shown.every(fits)) {
+      // The page may have had an answer whose body is still being read here.
+      await Promise.all(reading);
+      reading = [];
+    }
+    return shown.filter((d) => !fits(d)).map((d) => `the ${d.view} shows "${d.title ?? ''}", not post ${d.tapped ?? '(none tapped)'}`);
+  };
+}
+
 /** The rules broken now, and what the phone shows in front of the app. */
 interface PageState {
   readonly broken: string[];
@@ -176,6 +257,7 @@ const pageState = (page: Page) => page.evaluate(() => (window as unknown as { pa
 interface Done {
   readonly did: string;
   readonly state?: PageState;
+  readonly details?: DetailShown[];
 }
 
 /** Taps a random element of the kind that the user could tap now, and checks the rules in the same step. */
@@ -186,7 +268,11 @@ function tapIn(page: Page, selector: string, pick: number): Promise<Done> {
       const el = candidates[Math.floor(pick * candidates.length)];
       el?.click();
       const did = el === undefined ? '(none)' : `${el.getAttribute('action') ?? el.getAttribute('page') ?? el.localName} ${el.getAttribute('arg') ?? ''}`;
-      return { did: `${selector} ${did}`, state: (window as unknown as { pageState: () => PageState }).pageState() };
+      return {
+        did: `${selector} ${did}`,
+        state: (window as unknown as { pageState: () => PageState }).pageState(),
+        details: (window as unknown as { detailsShown: () => DetailShown[] }).detailsShown(),
+      };
     },
     { selector, pick },
   );
@@ -254,7 +340,7 @@ interface Session {
 // Chunks whose first request may stall, as on a weak network: the code's time limit gives up on it, and the
 // next use asks the network again (with "?retry=", which the route below lets pass). The side menu's code is
 // not among them: a menu whose code did not come says so with the page's notice, which the rules forbid.
-const STALLABLE = ['content-screens', 'agrolume-api', 'market-tables', 'kept-screens', 'purifier-chunk'];
+const STALLABLE = ['content-screens', 'agrolume-api', 'market-tables', 'kept-screens', 'sanitizer-code'];
 
 const CHUNK = /^\/android\/assets\/([\w-]+)-[\w-]{8}\.js$/;
 
@@ -394,6 +480,8 @@ test('a long random session keeps the page whole', async ({ page }) => {
   const ownScripts = countRequests(page, (url) => /^\/android\/assets\/.+\.js$/.test(url.pathname) && !isFirstAsk(url, stalledNames));
   const session: Session = { page, next, requests, watch, ownScripts, stalled: await stallChunks(page, stalledNames) };
   await page.addInitScript(installRules);
+  await page.addInitScript(installTappedPosts);
+  const detailsWrong = watchPostAnswers(page);
   await page.clock.install();
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/android/index.html');
@@ -410,7 +498,12 @@ test('a long random session keeps the page whole', async ({ page }) => {
     const label = `seed ${SEED}, action ${i}; the last actions:\n${recent.join('\n')}\n`;
     state = done.state ?? (await pageState(page));
     visited.add(state.view);
-    const wrong = [...state.broken, ...watch.problems(), ...(state.notice === LOAD_FAILED_NOTICE ? [`notice: ${state.notice}`] : [])];
+    const wrong = [
+      ...state.broken,
+      ...watch.problems(),
+      ...(state.notice === LOAD_FAILED_NOTICE ? [`notice: ${state.notice}`] : []),
+      ...(await detailsWrong(done.details ?? (await detailsShown(page)))),
+    ];
     // Only a failure goes through expect: thousands of passing steps would each cost a report entry.
     if (wrong.length > 0) expect(wrong, label).toEqual([]);
     if (i % 250 === 0) await settle(session, label);

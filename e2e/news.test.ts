@@ -122,12 +122,12 @@ test.describe('a post', () => {
     expect(await body.innerText()).toContain('Segundo, ainda o segundo.');
   });
 
-  test('a failed request other than a time-out says so above the post shown before', async ({ page }) => {
+  test('a failed request other than a time-out for the same post says so above the post shown before', async ({ page }) => {
     await setFault('retrieve-post', { body: post('Texto.', 'O primeiro') });
     await open(page, 'postDetailPageLoad', '1');
     await expect(page.locator('#post-detail .post-detail-title')).toHaveText('O primeiro');
     await setFault('retrieve-post', { status: 500 });
-    await open(page, 'postDetailPageLoad', '2');
+    await open(page, 'postDetailPageLoad', '1');
     await expect(lines(page)).toHaveText([POST_FAILED]);
     await expect(page.locator('#post-detail .post-detail-title')).toHaveText('O primeiro');
   });

@@ -1,15 +1,17 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { distDir } from '../tools/dist-dir.js';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSampleService } from '../server/sample-service.js';
 import { WORKER_FILE, workerSource } from '../tools/service-worker.ts';
+import { filesIn } from './support/build-files.ts';
 import { consoleLines } from './support/console-lines.ts';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { serviceRequests } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 
-const BUILD = resolve(import.meta.dirname, '../dist/web');
+const BUILD = resolve(distDir(), 'web');
 const NEWS = '/fennal-rest-api/retrieve-post-list?cid=3&type=1&lidx=null&limit=40';
 
 /** Opens the app and waits until its service worker has kept the build. */
@@ -74,16 +76,6 @@ test("the service's requests pass the service worker by, to the service itself",
   expect((await serviceRequests()).filter((r) => r.operation === 'retrieve-post-list')).toHaveLength(1);
 });
 
-/** Every file of a build folder, as the build hands them to the service worker's writer. */
-function filesIn(dir: string): { name: string; content: Uint8Array }[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => {
-      const path = join(entry.parentPath, entry.name);
-      return { name: relative(dir, path).split('\\').join('/'), content: readFileSync(path) };
-    });
-}
-
 test('a new build replaces the old cache as a whole once the page is reloaded', async ({ page }) => {
   // A build of its own, on an origin of its own, so that it can be changed under the open page.
   const dir = mkdtempSync(join(tmpdir(), 'agrolume-build-'));
@@ -131,6 +123,7 @@ function holdIdleCallbacks(): void {
   Object.assign(window, {
     requestIdleCallback: (run: () => void) => held.push(run),
     runIdleCallbacks: () => held.splice(0).forEach((run) => run()),
+    heldIdleCallbacks: () => held.length,
   });
 }
 
@@ -139,8 +132,8 @@ test('the files are kept only once the page is idle, and none that the page fetc
   try {
     await page.addInitScript(holdIdleCallbacks);
     await page.goto(`${service.origin}/main.html`);
-    await page.waitForFunction(() => document.readyState === 'complete');
-    await page.waitForTimeout(500);
+    // The page has loaded and asked to be told when the phone is idle: the registration waits for that.
+    await page.waitForFunction(() => (window as unknown as { heldIdleCallbacks(): number }).heldIdleCallbacks() > 0);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
     const beforeIdle = asked();
     expect(beforeIdle.filter((l) => l.startsWith(`/${WORKER_FILE}`))).toEqual([]);
@@ -172,9 +165,10 @@ for (const [name, connection] of [
       }, connection);
       await page.addInitScript(holdIdleCallbacks);
       await page.goto(`${service.origin}/main.html`);
-      await page.waitForFunction(() => document.readyState === 'complete');
+      await page.waitForFunction(() => (window as unknown as { heldIdleCallbacks(): number }).heldIdleCallbacks() > 0);
+      // At idle the page decides, at once, to keep nothing; and then asks for nothing more.
       await page.evaluate(() => (window as unknown as { runIdleCallbacks(): void }).runIdleCallbacks());
-      await page.waitForTimeout(500);
+      await page.waitForLoadState('networkidle');
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
       const main = readFileSync(join(BUILD, 'main.html'), 'utf8');
       const named = [...main.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => `/${m[1]} 200`);

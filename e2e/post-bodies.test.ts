@@ -44,8 +44,10 @@ for (const [build, path] of [
       await openPost(page, text);
       // The app's page at the post's address, if the build gives one.
       const mainPage = page.url();
+      // The link opens a window of its own; the app's page stays.
+      const opened = context.waitForEvent('page');
       await page.locator(`#post-detail .post-detail-text ${selector}`).first().dispatchEvent('click');
-      await page.waitForTimeout(300);
+      await opened;
       expect(page.url(), kind).toBe(mainPage);
       await expect(page.locator('#post-detail'), kind).toBeVisible();
     }
@@ -87,7 +89,10 @@ test('audio and video of a body, and their captions, fetch nothing before the us
     '<video autoplay muted src="/body-media/a.mp4"></video><video preload="auto" src="/body-media/b.mp4"></video>' +
       '<audio autoplay src="/body-media/c.mp3"></audio><video src="/body-media/d.mp4"><track default kind="captions" src="/body-media/d.vtt"></video>',
   );
-  await page.waitForTimeout(1000);
+  // Each player has chosen its source and stands idle: with nothing asked for, nothing will come before play.
+  await expect
+    .poll(() => page.locator('#post-detail video, #post-detail audio').evaluateAll((media) => media.map((m) => (m as HTMLMediaElement).networkState)))
+    .toEqual([1, 1, 1, 1]);
   expect(fetched).toEqual([]);
   expect(await page.locator('#post-detail video, #post-detail audio').evaluateAll((media) => media.map((m) => (m as HTMLMediaElement).paused))).toEqual([
     true,

@@ -180,12 +180,12 @@ test.describe('a video', () => {
     await expect(statusBar(page)).toBeHidden();
   });
 
-  test('a failed request says so above the video shown before', async ({ page }) => {
+  test('a failed request for the same video says so above the video shown before', async ({ page }) => {
     await start(page);
     await openVideo(page);
     await open(page, 'postListPageLoad');
     await setFault('retrieve-post', { status: 502 });
-    await open(page, 'videoDetailPageLoad', '7329');
+    await open(page, 'videoDetailPageLoad', '7330');
     await expect(page.locator('.error-msg > span')).toHaveText(['Não foi possível carregar o vídeo. Verifique a conexão com a internet.']);
     await expect(player(page)).toBeVisible();
   });

@@ -67,6 +67,9 @@ for (const build of ['android', 'ios'] as const) {
   test(`the ${build} build says at the press of play that this browser cannot play the broadcast`, async () => {
     await webkit.goto(served(build));
     await webkit.until(shows('live-tv'), 'live TV');
+    // Live TV stands in the first frame, before the app has started (on the simulation, once its code is in):
+    // the player's address is the app's.
+    await webkit.until('return (document.getElementById("livetv-player").getAttribute("src") ?? "") !== ""', 'the stream set up');
     await webkit.run(pressPlay);
     await webkit.until('return document.querySelector("#live-tv .content-error-msg") !== null', 'the line');
     expect(await webkit.run<string>('return document.querySelector("#live-tv .content-error-msg").textContent.trim()')).toBe(

@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 const REPO = resolve(import.meta.dirname, '..');
 
 /**
- * Runs `npx vite build` in the repository with the given environment; the output goes to dist/web.
+ * Runs `npx vite build` in the repository with the given environment; the output goes to dist/ (or to
+ * the folder AGROLUME_DIST names).
  * @param {Record<string, string | undefined>} env
  * @returns {Promise<void>}
  */

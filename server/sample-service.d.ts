@@ -96,7 +96,7 @@ export interface SampleServiceOptions {
   /** Defaults to 127.0.0.1. */
   host?: string;
   /**
-   * The built app to serve at "/"; defaults to the repository's dist/web. The device builds beside it
+   * The built app to serve at "/"; defaults to dist/web (or AGROLUME_DIST's web). The device builds beside it
    * (android, ios) are served at "/android/" and "/ios/".
    */
   appDir?: string;

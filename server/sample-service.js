@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { setTimeout as wait } from 'node:timers/promises';
+import { distDir } from '../tools/dist-dir.js';
 import { ContentStore } from './content-store.js';
 import { answerOperation } from './content-operations.js';
 import { CONTROL_PREFIX, handleControl } from './control-routes.js';
@@ -22,7 +23,6 @@ import { serveFile } from './static-files.js';
 
 export { OPERATION_NAMES } from './operation-table.js';
 
-const REPO = resolve(import.meta.dirname, '..');
 const MEDIA = join(import.meta.dirname, 'media');
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 // A video element reads these from cross-origin range answers.
@@ -62,7 +62,7 @@ function preflight(req, res) {
 
 /** @type {typeof import('./sample-service.js').startSampleService} */
 export const startSampleService = async ({ port = 0, host = '127.0.0.1', appDir, sleep, logRequest, now = Date.now, journalLimit } = {}) => {
-  const app = resolve(appDir ?? join(REPO, 'dist', 'web'));
+  const app = resolve(appDir ?? join(distDir(), 'web'));
   const store = new ContentStore();
   const faults = new FaultRegistry(now);
   const onAirSince = now();

@@ -7,12 +7,12 @@ import type { AppCode } from './app/app-deps';
 import contentScreens from './screens/posts/content-screens?chunk-address';
 import keptScreens from './screens/kept/kept-screens?chunk-address';
 import marketTables from './screens/tables/market-tables?chunk-address';
-import purifier from './platform/purifier-chunk?chunk-address';
+import purifier from './platform/sanitizer-code?chunk-address';
 import serviceClient from './service/agrolume-api?chunk-address';
 import sideMenu from './app/side-menu?chunk-address';
 
 export const LATER_CODE: Omit<AppCode, 'playbackAids'> = {
-  purifier: chunk(() => import('./platform/purifier-chunk'), purifier),
+  purifier: chunk(() => import('./platform/sanitizer-code'), purifier),
   keptScreens: chunk(() => import('./screens/kept/kept-screens'), keptScreens),
   marketTables: chunk(() => import('./screens/tables/market-tables'), marketTables),
   serviceClient: chunk(() => import('./service/agrolume-api'), serviceClient),

@@ -3,11 +3,12 @@
 // style sheets that main.html names and every module those import statically. Dynamic imports load on
 // demand and do not count. Shared by the size check in the tests and by the benchmark.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, posix, relative, resolve, sep } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { init, parse } from 'es-module-lexer';
+import { distDir } from './dist-dir.js';
 
-export const DIST = resolve(import.meta.dirname, '..', 'dist');
+export const DIST = distDir();
 
 /** Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows. */
 export const START_BUDGETS = { web: 20_000, device: 20_000 };

@@ -61,5 +61,13 @@ export function plainDynamicImports(): Plugin {
     apply: 'build',
     resolveId: (id) => (id === PRELOAD_HELPER ? id : null),
     load: (id) => (id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load();' : null),
+    // A chunk that brought a style sheet of its own would now come without it: stop instead.
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && !file.isEntry && (file.viteMetadata?.importedCss.size ?? 0) > 0) {
+          throw new Error(`${file.fileName} imports a style sheet, which nothing would load with it`);
+        }
+      }
+    },
   };
 }

@@ -8,7 +8,7 @@ import { copyFileSync, cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { chunkAddresses, plainDynamicImports } from './chunk-address.ts';
-import { configXml, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON } from './phone-project.ts';
+import { configXml, plainHttpNote, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON, writeProjectFiles } from './phone-project.ts';
 import type { AppSettings } from './settings.js';
 
 export interface DeviceBuild {
@@ -47,6 +47,8 @@ export function sharePlace(withButton: boolean, withBridgeScript = withButton): 
 
 export interface DeviceBuildOptions {
   readonly repo: string;
+  /** The output folder: dist/, or the tests' own. */
+  readonly dist: string;
   readonly define: Record<string, string>;
   readonly settings: AppSettings;
   /** The pages' Content-Security-Policy. */
@@ -103,20 +105,22 @@ const COPIED: readonly (readonly [from: string, to: string])[] = [
 ];
 
 // Beside the www folder, a whole phone-project root: config.xml, package.json, the build as its www, our
-// share plugin, and the launch screen's image. The phone-bridge tool adds the platform in it as it is.
+// share plugin, the launch screen's image and the rest of phone-project.ts's files. The phone-bridge tool
+// adds the platform in it as it is.
 function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions): void {
-  const project = resolve(options.repo, 'dist', `${device.name}-project`);
+  const project = resolve(options.dist, `${device.name}-project`);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(resolve(project, 'res'), { recursive: true });
   writeFileSync(resolve(project, 'config.xml'), configXml(options.settings));
   writeFileSync(resolve(project, 'package.json'), projectPackage(device.name));
-  cpSync(resolve(options.repo, 'dist', device.name), resolve(project, 'www'), { recursive: true });
+  cpSync(resolve(options.dist, device.name), resolve(project, 'www'), { recursive: true });
   cpSync(resolve(options.repo, 'phone/share-plugin'), resolve(project, SHARE_PLUGIN_DIR), { recursive: true });
   copyFileSync(resolve(options.repo, 'www/img/artwork.png'), resolve(project, SPLASH_ICON));
+  writeProjectFiles(project, options.repo, options.settings);
 }
 
 async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Promise<void> {
-  const outDir = resolve(options.repo, 'dist', device.name);
+  const outDir = resolve(options.dist, device.name);
   await build(pagesConfig(device, options, outDir));
   for (const [from, to] of COPIED) {
     const target = resolve(outDir, to);
@@ -133,6 +137,8 @@ export function deviceBuilds(options: DeviceBuildOptions): Plugin {
     apply: 'build',
     async closeBundle() {
       for (const device of DEVICE_BUILDS) await buildDevice(device, options);
+      const note = plainHttpNote(options.settings);
+      if (note !== null) console.log(note);
     },
   };
 }

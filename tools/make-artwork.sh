@@ -7,4 +7,4 @@ FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 /usr/bin/convert -size 512x512 xc:'#1b5e20' -font "$FONT" -gravity center \
   -fill white -pointsize 80 -annotate +0-60 'Agrolume' \
   -fill '#f2c230' -pointsize 150 -annotate +0+80 'TV' \
-  -strip -depth 8 -define png:compression-level=9 -colors 32 PNG8:www/img/artwork.png
+  -strip -depth 8 -define png:compression-level=9 -colors 12 PNG8:www/img/artwork.png

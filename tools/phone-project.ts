@@ -1,9 +1,13 @@
 // What a phone project needs beside a device build's www folder, in the usual form of phone-bridge projects:
 // its config.xml and its package.json, which names the platform and every plugin the app calls with a
-// pinned version (the phone-bridge tool reads both when it adds a platform and prepares the project).
+// pinned version (the phone-bridge tool reads both when it adds a platform and prepares the project), the
+// npm settings that keep those pins exact, the app's icons, and where the settings name plain http, the
+// Android network rules that let those hosts alone through.
 
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { LAUNCH_SCREEN_DELAY_MS } from '../src/device/launch-screen.ts';
-import type { AppSettings } from './settings.js';
+import { type AppSettings, SETTING_NAMES } from './settings.js';
 
 export const APP_ID = 'br.com.agrolume.tv';
 export const APP_NAME = 'Agrolume';
@@ -21,6 +25,29 @@ export type PhonePlatform = 'android' | 'ios';
 export const SHARE_PLUGIN_DIR = 'share-plugin';
 export const SPLASH_ICON = 'res/splash-icon.png';
 
+/** The icons' folder in the repository (drawn by tools/make-app-icons.sh) and in each project root. */
+const ICONS_SOURCE = 'phone/icons';
+const ICONS_DIR = 'res/icon';
+
+/** Each Android density with the legacy icon's size in pixels (48 dp); the adaptive layers are 108 dp. */
+export const ANDROID_ICON_DENSITIES = [
+  ['ldpi', 36],
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+] as const;
+
+/** Every size of the iOS app icon set that the platform fills from config.xml, the store's 1024 among them. */
+export const IOS_ICON_SIZES = [40, 58, 60, 76, 80, 87, 114, 120, 128, 136, 152, 167, 180, 192, 1024] as const;
+
+/** The network rules of the Android project, written only when a setting names plain http. */
+export const NETWORK_SECURITY_CONFIG = 'res/android/network_security_config.xml';
+
+/** `platform add` writes its version with npm: exact, as the other pins, and not with a caret. */
+export const PROJECT_NPMRC = 'save-exact=true\n';
+
 interface BridgePlugin {
   readonly id: string;
   /** The version, or the plugin's folder in the project root for one of our own. */
@@ -36,7 +63,6 @@ export const BRIDGE_PLUGINS: readonly BridgePlugin[] = [
   // A phone without GPS still has a position from the network; it must be able to install the app.
   { id: 'cordova-plugin-geolocation', source: '5.0.0', use: 'the one-shot position of the access log', variables: { GPS_REQUIRED: 'false' } },
   { id: 'cordova-plugin-dialogs', source: '2.0.2', use: 'native notice dialogs' },
-  { id: 'ionic-plugin-keyboard', source: '2.2.1', use: 'the keyboard: accessory bar and scrolling' },
   { id: 'cordova-plugin-statusbar', source: '4.0.0', use: 'the status bar style' },
   { id: 'cordova-plugin-insomnia', source: '4.3.0', use: 'the screen kept on while a video plays, where the web view has no screen wake lock' },
   { id: 'agrolume-plugin-share', source: `file:${SHARE_PLUGIN_DIR}`, use: 'the share service "Share", the phone\'s own share sheet' },
@@ -50,10 +76,68 @@ export function accessOrigins(settings: AppSettings): string[] {
   return [...new Set(Object.values(settings).map((address) => new URL(address).origin))];
 }
 
+/** The settings that name plain http, by their variable's name. */
+export function plainHttpSettings(settings: AppSettings): (readonly [variable: string, address: string])[] {
+  return (Object.keys(SETTING_NAMES) as (keyof AppSettings)[])
+    .filter((key) => new URL(settings[key]).protocol === 'http:')
+    .map((key) => [SETTING_NAMES[key], settings[key]] as const);
+}
+
+/** The hosts that the phones must reach over plain http, each once. */
+export function plainHttpHosts(settings: AppSettings): string[] {
+  return [...new Set(plainHttpSettings(settings).map(([, address]) => new URL(address).hostname))];
+}
+
+/** The build's one line about plain http, or null for a build that names none. */
+export function plainHttpNote(settings: AppSettings): string | null {
+  const named = plainHttpSettings(settings);
+  if (named.length === 0) return null;
+  const variables = named.map(([variable]) => variable).join(', ');
+  return `Device builds: plain http to ${plainHttpHosts(settings).join(', ')} only, for ${variables} (a published app needs https addresses).`;
+}
+
+/** Android refuses plain http by default; these rules let the named hosts through, and no other. */
+export function networkSecurityConfig(hosts: readonly string[]): string {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <domain-config cleartextTrafficPermitted="true">',
+    ...hosts.map((host) => `    <domain includeSubdomains="false">${xml(host)}</domain>`),
+    '  </domain-config>',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+const androidIcon = (density: string) => `${ICONS_DIR}/android/${density}`;
+
+function iconElements(): { android: string[]; ios: string[] } {
+  return {
+    android: ANDROID_ICON_DENSITIES.map(([density]) => {
+      const base = androidIcon(density);
+      return `    <icon density="${density}" src="${base}.png" foreground="${base}-foreground.png" background="${base}-background.png" />`;
+    }),
+    ios: IOS_ICON_SIZES.map((size) => `    <icon src="${ICONS_DIR}/ios/icon-${size}.png" width="${size}" height="${size}" />`),
+  };
+}
+
+// The iOS project needs nothing of its own for plain http: the tool writes a transport exception for each
+// http access origin's host, and none for an https one.
+function androidPlainHttp(settings: AppSettings): string[] {
+  if (plainHttpHosts(settings).length === 0) return [];
+  return [
+    `    <resource-file src="${NETWORK_SECURITY_CONFIG}" target="app/src/main/res/xml/network_security_config.xml" />`,
+    '    <edit-config file="app/src/main/AndroidManifest.xml" mode="merge" target="/manifest/application">',
+    '      <application android:networkSecurityConfig="@xml/network_security_config" />',
+    '    </edit-config>',
+  ];
+}
+
 // Why the iOS prompt asks for the position: iOS shows this text, and refuses the ask without one.
 const LOCATION_PURPOSE = 'A Agrolume TV usa a sua localização para saber de que regiões o canal é assistido.';
 
 export function configXml(settings: AppSettings): string {
+  const icons = iconElements();
   const plugins = BRIDGE_PLUGINS.flatMap(({ id, source, variables }) => {
     const vars = Object.entries(variables ?? {}).map(([name, value]) => `    <variable name="${xml(name)}" value="${xml(value)}" />`);
     return vars.length === 0
@@ -63,7 +147,8 @@ export function configXml(settings: AppSettings): string {
   return [
     "<?xml version='1.0' encoding='utf-8'?>",
     `<widget id="${APP_ID}" version="${APP_VERSION}" android-versionCode="${APP_VERSION_CODE}" ios-CFBundleVersion="${APP_VERSION_CODE}"`,
-    '        xmlns="http://www.w3.org/ns/widgets" xmlns:cdv="http://cordova.apache.org/ns/1.0">',
+    '        xmlns="http://www.w3.org/ns/widgets" xmlns:cdv="http://cordova.apache.org/ns/1.0"',
+    '        xmlns:android="http://schemas.android.com/apk/res/android">',
     `  <name>${APP_NAME}</name>`,
     `  <description>${xml(DESCRIPTION)}</description>`,
     '  <content src="index.html" />',
@@ -83,8 +168,13 @@ export function configXml(settings: AppSettings): string {
     '  <platform name="android">',
     `    <preference name="AndroidWindowSplashScreenAnimatedIcon" value="${SPLASH_ICON}" />`,
     `    <preference name="AndroidWindowSplashScreenBackground" value="${BRAND_GREEN}" />`,
+    ...icons.android,
+    ...androidPlainHttp(settings),
     '  </platform>',
     '  <platform name="ios">',
+    // The page stands still under its fixed header: no rubber band when a screen is pulled past its end.
+    '    <preference name="DisallowOverscroll" value="true" />',
+    ...icons.ios,
     // The player's playsinline counts only where the web view allows inline playback.
     '    <preference name="AllowInlineMediaPlayback" value="true" />',
     '    <edit-config target="NSLocationWhenInUseUsageDescription" file="*-Info.plist" mode="merge">',
@@ -113,6 +203,8 @@ export function projectPackage(platform: PhonePlatform): string {
     private: true,
     devDependencies: {
       [platformPackage]: TOOLCHAIN[platform],
+      // The tool's browser platform, to try a project out in a desktop browser with the real bridge.
+      'cordova-browser': TOOLCHAIN.browser,
       ...Object.fromEntries(BRIDGE_PLUGINS.map(({ id, source }) => [id, source])),
     },
     cordova: {
@@ -121,4 +213,19 @@ export function projectPackage(platform: PhonePlatform): string {
     },
   };
   return `${JSON.stringify(project, null, 2)}\n`;
+}
+
+/**
+ * What a project root holds beside config.xml, package.json, the www folder and the share plugin: the npm
+ * settings, the icons and, where a setting names plain http, the Android network rules.
+ */
+export function writeProjectFiles(project: string, repo: string, settings: AppSettings): void {
+  writeFileSync(resolve(project, '.npmrc'), PROJECT_NPMRC);
+  cpSync(resolve(repo, ICONS_SOURCE), resolve(project, ICONS_DIR), { recursive: true, filter: (from) => !from.endsWith('source.png') });
+  const hosts = plainHttpHosts(settings);
+  if (hosts.length > 0) {
+    const rules = resolve(project, NETWORK_SECURITY_CONFIG);
+    mkdirSync(dirname(rules), { recursive: true });
+    writeFileSync(rules, networkSecurityConfig(hosts));
+  }
 }

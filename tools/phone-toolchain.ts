@@ -2,12 +2,14 @@
 // into a cache of the repository's own, and a device build's project root prepared with it in a folder of
 // its own, as a developer would (platform add, then prepare). Needs the npm registry the first time.
 
+import { distDir } from './dist-dir.js';
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { type PhonePlatform, TOOLCHAIN } from './phone-project.ts';
+import { configXml, NETWORK_SECURITY_CONFIG, type PhonePlatform, TOOLCHAIN, writeProjectFiles } from './phone-project.ts';
+import type { AppSettings } from './settings.js';
 
 const run = promisify(execFile);
 const REPO = resolve(import.meta.dirname, '..');
@@ -30,11 +32,20 @@ export async function toolchain(): Promise<string> {
   return CLI;
 }
 
-/** Copies `dist/<build>-project` to a new folder, adds each platform at its pinned version, and prepares. */
-export async function prepareProject(build: PhonePlatform, platforms: readonly ToolPlatform[]): Promise<PreparedProject> {
+/**
+ * Copies `<dist>/<build>-project` to a new folder, adds each platform at its pinned version, and prepares.
+ * With `settings`, the project's own files are written for those instead of the build's (the www folder
+ * keeps the build's).
+ */
+export async function prepareProject(build: PhonePlatform, platforms: readonly ToolPlatform[], settings?: AppSettings): Promise<PreparedProject> {
   const cli = await toolchain();
   const root = mkdtempSync(join(tmpdir(), `agrolume-${build}-project-`));
-  cpSync(join(REPO, 'dist', `${build}-project`), root, { recursive: true });
+  cpSync(join(distDir(), `${build}-project`), root, { recursive: true });
+  if (settings !== undefined) {
+    rmSync(join(root, NETWORK_SECURITY_CONFIG), { force: true });
+    writeFileSync(join(root, 'config.xml'), configXml(settings));
+    writeProjectFiles(root, REPO, settings);
+  }
   let output = '';
   const tool = async (...args: string[]) => {
     const { stdout, stderr } = await run(cli, [...args, '--no-telemetry'], {

@@ -1,6 +1,7 @@
 import { buildApp } from '../../server/build-app.js';
 import { buildEnvironment } from '../../server/build-settings.js';
 import { startSampleService } from '../../server/sample-service.js';
+import { TEST_DIST } from '../../tools/dist-dir.js';
 import { E2E_HOST, e2eOrigin, e2ePort } from './e2e-origin.ts';
 import { INSTALL_HINT, findChromium } from './find-chromium.js';
 
@@ -10,6 +11,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if ('problem' in chromium) throw new Error(`${chromium.problem}\n${INSTALL_HINT}`);
 
   const origin = e2eOrigin();
+  // A folder of the tests' own, so that a running `npm start` keeps serving its app; the tests, the
+  // service and the size checks read it from the same variable.
+  process.env.AGROLUME_DIST = TEST_DIST;
   // All four settings follow the test port, whatever the shell has exported for `npm start`.
   await buildApp(buildEnvironment(origin, process.env, { override: true }));
 

@@ -31,19 +31,7 @@ export class AgrolumeController implements DispatchTarget {
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: AppDeps) {
-    const screens = madeFrom(deps.contentScreens, (code) => code.contentScreens(deps));
-    const contentPages = new ContentPages(deps, {
-      ...screens,
-      get value() {
-        return screens.value;
-      },
-      // Each of these screens asks the service first thing: its client's code is asked for alongside
-      // theirs, and a failure of it shows with that request.
-      get: () => {
-        deps.serviceClient.prefetch();
-        return screens.get();
-      },
-    });
+    const contentPages = new ContentPages(deps, madeFrom(deps.contentScreens, (code) => code.contentScreens(deps)));
     this.menu = madeFrom(deps.sideMenu, ({ SideMenu }) => {
       const { host, effects, clock, log, status, router, liveStream } = deps;
       return new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => this.open(action) });

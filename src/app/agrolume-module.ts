@@ -26,6 +26,8 @@ export function agrolumeStartBlock(deps: AgrolumeModuleDeps): () => void {
   const { framework, bridge, flags } = deps;
   return () => {
     framework.ready(() => {
+      // The phone projects carry no keyboard plugin (the app has no text field); a bridge that brings one
+      // still gets both settings.
       const keyboard = bridge.keyboard();
       if (keyboard !== null) {
         keyboard.hideKeyboardAccessoryBar(true);

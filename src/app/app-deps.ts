@@ -18,8 +18,10 @@ export type SideMenuCode = typeof import('./side-menu');
 /** The news and video screens' code, which waits for the first of them opened. */
 export type ContentScreensCode = typeof import('../screens/posts/content-screens');
 
-/** What the app's controller is given: the screens' own, and the code of the side menu and the news and video screens. */
+/** What the app's controller is given: the screens' own, and the code of the side menu, the news and video screens and the tables. */
 export interface AppDeps extends ScreenDeps {
+  /** Loaded the first time either table opens. */
+  readonly marketTables: Lazy<MarketTables>;
   readonly sideMenu: Lazy<SideMenuCode>;
   readonly contentScreens: Lazy<ContentScreensCode>;
   /** The browser's address bar, in the web build alone: each screen has its address there. */

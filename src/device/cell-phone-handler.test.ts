@@ -135,8 +135,9 @@ describe('the connection', () => {
     ['2g', 'CELL_2G'],
     ['3g', 'CELL_3G'],
     ['4g', 'CELL_4G'],
+    ['5g', 'CELL_GENERIC'],
     ['none', 'NO_NETWORK'],
-    ['5g', null],
+    ['6g', null],
     [null, null],
   ])('kind %s gives %s', (kind, text) => {
     const { bridge, handler } = setUp();

@@ -16,6 +16,8 @@ import { Share } from './share';
 const byId = (id: string) => document.getElementById(id);
 const displayed = (id: string) => byId(id)?.style.display === 'block';
 const player = () => byId('livetv-player') as HTMLVideoElement;
+// The views on screen, the one the page draws before any script included.
+const shownViews = () => [...document.querySelectorAll('.widget')].filter((w) => getComputedStyle(w).display !== 'none').map((w) => w.id);
 
 type Step = 'newController' | 'homePageLoad' | 'newPhoneHandler' | 'bindShareButtons' | 'createAccessLog' | keyof PhoneBridge;
 
@@ -272,21 +274,22 @@ describe('device shells', () => {
     expect(app.notifier.errors.map((e) => e.message)).toEqual([START_FAILED_NOTICE]);
   });
 
-  // What each failing step leaves: [step, notice, controller, back key bound, menu key bound, share binding, access log, fresh wrapper]
+  // What each failing step leaves: [step, notice, controller, views shown, back key bound, menu key bound, share binding, access log, fresh wrapper]
   it.each([
-    ['newController', START_FAILED_NOTICE, false, true, true, 1, 1, true],
-    ['showSplash', START_FAILED_NOTICE, true, true, true, 1, 1, true],
-    ['homePageLoad', START_FAILED_NOTICE, true, true, true, 1, 1, true],
-    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
-    ['onBackKey', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
-    ['onMenuKey', APP_START_FAILED_NOTICE, true, true, false, 0, 0, false],
-    ['claimMenuKey', APP_START_FAILED_NOTICE, true, true, true, 0, 0, false],
-    ['bindShareButtons', APP_START_FAILED_NOTICE, true, true, true, 0, 0, false],
-    ['createAccessLog', APP_START_FAILED_NOTICE, true, true, true, 1, 0, false],
-  ] as const)('android: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, back, menu, bindings, logs, fresh) => {
+    ['newController', START_FAILED_NOTICE, false, [], true, true, 1, 1, true],
+    ['showSplash', START_FAILED_NOTICE, true, [], true, true, 1, 1, true],
+    ['homePageLoad', START_FAILED_NOTICE, true, [], true, true, 1, 1, true],
+    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, ['live-tv'], false, false, 0, 0, false],
+    ['onBackKey', APP_START_FAILED_NOTICE, true, ['live-tv'], false, false, 0, 0, false],
+    ['onMenuKey', APP_START_FAILED_NOTICE, true, ['live-tv'], true, false, 0, 0, false],
+    ['claimMenuKey', APP_START_FAILED_NOTICE, true, ['live-tv'], true, true, 0, 0, false],
+    ['bindShareButtons', APP_START_FAILED_NOTICE, true, ['live-tv'], true, true, 0, 0, false],
+    ['createAccessLog', APP_START_FAILED_NOTICE, true, ['live-tv'], true, true, 1, 0, false],
+  ] as const)('android: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, views, back, menu, bindings, logs, fresh) => {
     const r = rig('android', step);
     expect(r.app.notifier.errors).toEqual([{ message: notice, exception: new Error(`${step} failed`) }]);
     expect(r.shell.shellController !== null).toBe(controller);
+    expect(shownViews()).toEqual(views);
     expect(r.bridge.menuKeyBound).toBe(menu);
     expect(r.shareBindings).toBe(bindings);
     expect(r.accessLogs).toBe(logs);
@@ -310,7 +313,7 @@ describe('device shells', () => {
     expect(r.app.notifier.errors).toEqual([{ message: notice, exception: new Error(`${step} failed`) }]);
     expect(r.shell.shellController !== null).toBe(controller);
     expect(r.accessLogs).toBe(logs);
-    if (!controller) expect(displayed('live-tv')).toBe(false);
+    expect(shownViews()).toEqual(controller ? ['live-tv'] : []);
     // Where a controller opened live TV, back leaves the app from there too.
     r.bridge.pressBack();
     expect(r.bridge.exits).toBe(back ? 1 : 0);

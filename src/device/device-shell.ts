@@ -8,11 +8,13 @@ import type { Clock } from '../platform/clock';
 import type { PhoneBridge } from '../platform/phone-bridge';
 import type { ScreenFramework } from '../platform/screen-framework';
 import { DEFAULT_BACK_PRIORITY } from '../platform/screen-framework';
+import type { ViewRouter } from '../screens/view-router';
 import type { AgrolumeController } from '../app/agrolume-controller';
 import { MENU_ID } from '../screens/navigation';
 import type { PageHost } from '../platform/page-host';
+import { START_FAILED_NOTICE } from '../app/page-start';
 
-export { START_FAILED_NOTICE } from '../app/page-start';
+export { START_FAILED_NOTICE };
 export const APP_START_FAILED_NOTICE = 'Ocorreu um erro na inicialização do aplicativo';
 
 // Above the screen-framework module's own action, so that one press runs only the shell's.
@@ -27,6 +29,7 @@ export interface DeviceShellDeps {
   readonly framework: Pick<ScreenFramework, 'registerBackButtonAction'>;
   readonly notifier: Pick<Notifier, 'error'>;
   readonly host: Pick<PageHost, 'byId' | 'create' | 'body'>;
+  readonly router: Pick<ViewRouter, 'withdrawStartView'>;
   /** Asks for the position and sends the access log; never fails to its caller. */
   readonly newPhoneHandler: () => { createAccessLog(): void };
 }
@@ -75,10 +78,16 @@ export abstract class DeviceShell {
 
   protected wentBack(): void {}
 
-  protected guarded(notice: string, steps: () => void): void {
+  /** The start of the app itself: when it fails, the view the page drew goes, and no view is shown. */
+  protected startGuarded(steps: () => void): void {
+    this.guarded(START_FAILED_NOTICE, steps, () => this.deps.router.withdrawStartView());
+  }
+
+  protected guarded(notice: string, steps: () => void, failed?: () => void): void {
     try {
       steps();
     } catch (failure) {
+      failed?.();
       this.deps.notifier.error(notice, failure);
     }
   }

@@ -1,14 +1,14 @@
 // The iOS shell: starts the app at device-ready behind the splash screen, binds the back key and sends
 // the access log. It binds no menu key and no share buttons.
 
-import { APP_START_FAILED_NOTICE, DeviceShell, START_FAILED_NOTICE } from './device-shell';
+import { APP_START_FAILED_NOTICE, DeviceShell } from './device-shell';
 import { LAUNCH_SCREEN_DELAY_MS } from './launch-screen';
 
 export class IOSCore extends DeviceShell {
   onDeviceReady(): void {
     const { deps } = this;
     // Showing the splash screen comes first: when it fails, no controller is created.
-    this.guarded(START_FAILED_NOTICE, () => {
+    this.startGuarded(() => {
       deps.bridge.showSplash();
       // The iOS web view hides its launch screen once, a while after the page loaded: a show that comes
       // after that would stay for good, so the shell hides it after the same while.

@@ -28,7 +28,7 @@ export function startOnPhone(platform: SimulatedPlatform, code: Omit<AppCode, 'p
 }
 
 export function deviceShellDeps({ deps, bridge, framework, newController }: StartedApp): DeviceShellDeps {
-  const { host, notifier, clock, log, serviceClient } = deps;
+  const { host, router, notifier, clock, log, serviceClient } = deps;
   return {
     newController,
     bridge,
@@ -36,6 +36,7 @@ export function deviceShellDeps({ deps, bridge, framework, newController }: Star
     framework,
     notifier,
     host,
+    router,
     newPhoneHandler: () =>
       new CellPhoneHandler({ bridge, serviceClient, bodySize: () => host.bodySize(), clock, log, notifier }),
   };

@@ -23,5 +23,7 @@ export const CONNECTION_TYPES: readonly (readonly [constant: ConnectionName, tex
   ['CELL_2G', PhoneConnectionType.CELL_2G],
   ['CELL_3G', PhoneConnectionType.CELL_3G],
   ['CELL_4G', PhoneConnectionType.CELL_4G],
+  // The access-log service knows no fifth generation: a 5G phone logs a cellular link of no told generation.
+  ['CELL_5G', PhoneConnectionType.CELL_GENERIC],
   ['NONE', PhoneConnectionType.NONE],
 ];

@@ -79,10 +79,12 @@ export function madeFrom<C, T extends object>(code: Lazy<C>, make: (code: C) => 
 }
 
 /**
- * A chunk of a split build: the first load is the import the build wrote (with Vite's preload of what the
- * chunk imports); a later one imports the chunk's own address with a query of its own, so the browser asks
- * the network again instead of joining a request that stalled. `address` comes from an import of the module
- * with `?chunk-address` (tools/chunk-address.ts).
+ * A chunk of the build: the first load is the import the build wrote; a later one imports the chunk's own
+ * address with a query of its own, so the browser asks the network again instead of joining a request that
+ * stalled (the web build's service worker answers a chunk it keeps from its cache, whatever the query, and
+ * sends one it does not keep to the network anew). `address` comes from an import of the module with `?chunk-address`
+ * (tools/chunk-address.ts). A chunk that the retried one imports keeps its one address: fewer, coarser
+ * chunks leave fewer to stall.
  */
 export function chunk<M>(first: () => Promise<M>, address: string): CodeLoad<M> {
   return (attempt) => (attempt === 0 ? first() : (import(/* @vite-ignore */ `${address}?retry=${attempt}`) as Promise<M>));

@@ -8,7 +8,7 @@ describe('PageHost', () => {
   let host: PageHost;
   beforeEach(() => {
     document.body.replaceChildren();
-    host = new PageHost(document, window, new Sanitizer(lazy(() => import('./purifier-chunk'), 'the sanitiser', pageClock), 'https://service.example/'));
+    host = new PageHost(document, window, new Sanitizer(lazy(() => import('./sanitizer-code'), 'the sanitiser', pageClock), 'https://service.example/'));
   });
 
   it('sets text from the service as plain text', () => {

@@ -26,7 +26,7 @@ export interface BridgeDevice {
 }
 
 /** The names of the connection constants that the network plugin defines. */
-export type ConnectionName = 'UNKNOWN' | 'ETHERNET' | 'WIFI' | 'CELL' | 'CELL_2G' | 'CELL_3G' | 'CELL_4G' | 'NONE';
+export type ConnectionName = 'UNKNOWN' | 'ETHERNET' | 'WIFI' | 'CELL' | 'CELL_2G' | 'CELL_3G' | 'CELL_4G' | 'CELL_5G' | 'NONE';
 
 export type ConnectionConstants = Readonly<Partial<Record<ConnectionName, string>>>;
 

@@ -1,7 +1,7 @@
 // The one door through which markup from the service becomes page content; what it keeps out is written
-// in body-purifier.ts. DOMPurify with those rules (purifier-chunk.ts) comes later, on the first post shown.
+// in sanitizer-rules.ts. DOMPurify with those rules (sanitizer-code.ts) comes later, on the first post shown.
 
-import type { BodyPurifier, PageWindow } from './body-purifier';
+import type { BodyPurifier, PageWindow } from './sanitizer-rules';
 import type { Lazy } from './lazy-code';
 
 /** The purifier's code: a purifier for `win`, with `base` (the content service's address) for a body's relative addresses. */

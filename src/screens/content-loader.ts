@@ -35,6 +35,8 @@ export interface KeptContent {
   put<Data>(row: ContentRow<Data>, container: Element | null): void;
   /** An answer with nothing to show, which may have replaced the content (a table's notice). */
   emptied<Data>(row: ContentRow<Data>): void;
+  /** The screen's content was taken down for another post. */
+  cleared<Data>(row: ContentRow<Data>): void;
   /** A failed load; `latest` tells whether it is still the screen's latest. */
   failed<Data>(row: ContentRow<Data>, latest: () => boolean): void;
 }
@@ -54,6 +56,8 @@ export class ContentLoader {
   // The latest load of each screen, by its progress line's id: of overlapping loads only the latest one's
   // outcome shows, whatever order they end in; a detail's row is made anew for each post.
   private readonly generations = new Map<string, number>();
+  // What each detail's content area is of, by the same id: the subject of its latest load or given result.
+  private readonly subjects = new Map<string, string | null>();
 
   constructor(private readonly deps: ContentLoaderDeps) {}
 
@@ -83,6 +87,7 @@ export class ContentLoader {
     try {
       host.removeById(row.progressId);
       if (row.clearsErrorLines !== false) lines.removeErrorLines();
+      this.clearOtherSubject(row);
       progress = lines.progress(row.progressId, row.progressText);
       lines.insertBefore(progress, row.anchor());
       const cached = row.slot === undefined ? null : (page.cache[row.slot] as Data | null);
@@ -156,6 +161,16 @@ export class ContentLoader {
     return undefined;
   }
 
+  /** A load of another post than the one shown starts from an empty screen; the same post stays shown. */
+  private clearOtherSubject<Data>(row: ContentRow<Data>): void {
+    const { subject } = row;
+    if (subject === undefined || this.subjects.get(row.progressId) === subject) return;
+    this.subjects.set(row.progressId, subject);
+    (row.into ?? row.anchor)()?.replaceChildren();
+    row.cleared?.();
+    this.deps.kept?.cleared(row);
+  }
+
   private isLatest<Data>(row: ContentRow<Data>, generation: number): boolean {
     return (this.generations.get(row.progressId) ?? 0) === generation;
   }
@@ -176,6 +191,7 @@ export class ContentLoader {
       if (!this.isLatest(row, generation)) return;
       const container = (row.into ?? row.anchor)();
       container?.replaceChildren(fragment);
+      if (row.subject !== undefined) this.subjects.set(row.progressId, row.subject);
       row.shown?.(data);
       kept?.put(row, container);
     };

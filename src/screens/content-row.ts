@@ -45,4 +45,12 @@ export interface ContentRow<Data> {
   readonly buildFailed?: (failure: unknown) => void;
   /** Where good answers are kept on the device, to be shown when a later load fails. */
   readonly keep?: KeptPlace;
+  /**
+   * What a detail shows: its post's id (null when not known). A load of another one first takes down what
+   * the screen showed, so that the post shown before never stands under the new one's lines. Absent for a
+   * list, which keeps what it showed.
+   */
+  readonly subject?: string | null;
+  /** Takes down what the screen shows of its subject beyond the content area (a top bar, a share offer). */
+  readonly cleared?: () => void;
 }

@@ -1,6 +1,6 @@
 // What the screen controllers are given: the page host and its effects, the clock, the console, the
 // notifier, the status bar, the message lines, the page-load pattern, the content loader, a new service
-// client per load (its code comes with the first), the tables' code and the page-wide state. Each declares
+// client per load (its code comes with the first), the live stream and the page-wide state. Each declares
 // the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
@@ -16,7 +16,6 @@ import type { ContentLoader } from './content-loader';
 import type { LiveStream } from './live/live-stream';
 import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
-import type { MarketTables } from './tables/table-controller';
 import type { ViewRouter } from './view-router';
 
 export interface ScreenDeps {
@@ -34,6 +33,4 @@ export interface ScreenDeps {
   readonly page: PageState;
   /** The service client's code, as a maker of one client per request. */
   readonly serviceClient: Lazy<() => AgrolumeAPI>;
-  /** The market tables' code, loaded the first time either table opens. */
-  readonly marketTables: Lazy<MarketTables>;
 }

@@ -35,7 +35,7 @@ export function loadMainPage(): void {
  * service client, the side menu, the news and video screens).
  */
 export const TEST_CODE: AppCode = {
-  purifier: () => import('../platform/purifier-chunk'),
+  purifier: () => import('../platform/sanitizer-code'),
   marketTables: () => import('../screens/tables/market-tables'),
   keptScreens: null,
   serviceClient: serviceModule,

@@ -77,6 +77,7 @@ describe('kept content in the content loader', () => {
     anchor: detail,
     clearsErrorLines: false,
     keep: { kind: 'post', id },
+    subject: id,
     request: (client) => client.retrievePost(id),
     hasContent: (post): post is Post => post !== null,
     build: async (post) => {
@@ -105,7 +106,7 @@ describe('kept content in the content loader', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    host = new PageHost(document, window, new Sanitizer(lazy(() => import('../../platform/purifier-chunk'), 'the sanitiser', pageClock), 'https://service.example/'));
+    host = new PageHost(document, window, new Sanitizer(lazy(() => import('../../platform/sanitizer-code'), 'the sanitiser', pageClock), 'https://service.example/'));
     lines = new MessageLines(host);
     document.body.replaceChildren(host.create('ul', { id: 'list' }), host.create('div', { id: 'detail' }));
     http = new FakeHttp();
@@ -230,6 +231,23 @@ describe('kept content in the content loader', () => {
       await flush();
       expect(shownTexts(detail())[0]).toBe('Novo');
       expect(lineTexts()).toEqual(['Sem conexão', 'Sem conexão']);
+    });
+
+    it.each<[string, HttpOutcome | null]>([
+      ['on its way', null],
+      ['failed', { kind: 'timeout' }],
+    ])('a kept post shown goes with its line once another, never kept, loads: the area stays empty with that load %s', async (_case, outcome) => {
+      await loadedOnce(detailRow('7'), post);
+      const { loader } = openPage();
+      loader.load(detailRow('7'));
+      http.last().end({ kind: 'timeout' });
+      await vi.waitFor(() => expect(lineTexts()).toEqual(['Sem conexão', 'Conteúdo salvo em 23/12/2026 18:40']));
+      loader.load(detailRow('8'));
+      expect([shownTexts(detail()), lineTexts()]).toEqual([[], ['Sem conexão']]);
+      if (outcome !== null) http.last().end(outcome);
+      await flush();
+      await flush();
+      expect([shownTexts(detail()), lineTexts()]).toEqual([[], outcome === null ? ['Sem conexão'] : ['Sem conexão', 'Sem conexão']]);
     });
   });
 

@@ -36,6 +36,11 @@ export class KeptCopies implements KeptContent {
     this.later(row, (screens) => screens.emptied(row));
   }
 
+  /** The screen's content was taken down: a kept copy's line goes with it. Only a store in use has one. */
+  cleared<Data>(row: ContentRow<Data>): void {
+    this.screens.value?.cleared(row);
+  }
+
   /** A failed load; `latest` tells whether it is still the screen's latest. */
   failed<Data>(row: ContentRow<Data>, latest: () => boolean): void {
     // What the screen shows now: a kept copy may replace only that, never an answer that came since.

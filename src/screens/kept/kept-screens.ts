@@ -49,6 +49,11 @@ export class KeptScreens {
     this.dropLine(row.progressId);
   }
 
+  cleared<Data>(row: ContentRow<Data>): void {
+    this.shown.delete(row.progressId);
+    this.dropLine(row.progressId);
+  }
+
   emptied<Data>(row: ContentRow<Data>): void {
     if (this.current(row.progressId)?.kept !== true) this.dropLine(row.progressId);
   }

@@ -3,6 +3,7 @@
 // that does not come leaves the screen's error line with its retry (screen-code.ts).
 
 import type { Lazy } from '../../platform/lazy-code';
+import type { AgrolumeAPI } from '../../service/agrolume-api';
 import type { PageLoad } from '../page-load';
 import { type ScreenCodeDeps, type ScreenLines, withScreenCode } from '../screen-code';
 import type { ContentScreens } from './content-screens';
@@ -10,7 +11,7 @@ import { NEWS_DETAIL_LINES, NEWS_LIST_LINES, VIDEO_DETAIL_LINES, VIDEO_LIST_LINE
 
 export class ContentPages {
   constructor(
-    private readonly deps: ScreenCodeDeps & { readonly pageLoad: PageLoad },
+    private readonly deps: ScreenCodeDeps & { readonly pageLoad: PageLoad; readonly serviceClient: Lazy<() => AgrolumeAPI> },
     private readonly screens: Lazy<ContentScreens>,
   ) {}
 
@@ -32,6 +33,9 @@ export class ContentPages {
   }
 
   private run(lines: ScreenLines, use: (screens: ContentScreens) => void): void | Promise<void> {
+    // Each of these screens asks the service first thing: its client's code is asked for alongside theirs,
+    // and a failure of it shows with that request.
+    if (this.screens.value === null) this.deps.serviceClient.prefetch();
     return withScreenCode(this.deps, lines, this.screens, use);
   }
 }

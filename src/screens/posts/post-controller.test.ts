@@ -235,7 +235,7 @@ describe('PostController', () => {
     });
 
     const answered = (envelope: unknown): HttpOutcome => ({ kind: 'ok', data: envelope });
-    it.each<[string, HttpOutcome]>([
+    const FAILED_LOADS: [string, HttpOutcome][] = [
       ['a time-out', TIMEOUT],
       ['an HTTP error', HTTP_503],
       ['a failed connection', { kind: 'connection', description: 'fetch failed' }],
@@ -245,18 +245,48 @@ describe('PostController', () => {
       ['a body that is a number', answered(success({ title: 'Segundo', text: 5 }))],
       ['a body that is an object', answered(success({ title: 'Segundo', text: {} }))],
       ['a body that is a list', answered(success({ title: 'Segundo', text: ['<p>x</p>'] }))],
-    ])('after %s it shows the detail’s line above the post shown before', async (_cause, outcome) => {
+    ];
+    /** A share button in the page, and post 1 shown. */
+    const firstShown = async () => {
+      const button = document.createElement('button');
+      button.className = 'share-button';
+      document.body.append(button);
       open('1');
       http.last().answer(success(post('Primeiro')));
       await settled();
       await shown();
+      return button;
+    };
+    // The post shown before stays only for itself: under another post's line it would pass for that one.
+    describe.each<[string, string, string[], string]>([
+      ['the same post again', '1', ['Primeiro'], 'Mercado'],
+      ['another post', '2', [], ''],
+    ])('%s', (_which, id, titles, category) => {
+      it.each(FAILED_LOADS)(`after %s it shows the detail’s line above ${titles.length > 0 ? 'the post shown before' : 'an empty area'}`, async (_cause, outcome) => {
+        const button = await firstShown();
+        open(id);
+        expect($$('.post-detail-title').map((t) => t.textContent)).toEqual(titles);
+        http.last().end(outcome);
+        await settled();
+        await vi.waitFor(() => expect($('#post-progress')).toBeNull());
+        expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
+        expect($('.error-msg')?.nextElementSibling).toBe(content());
+        expect($$('.post-detail-title').map((t) => t.textContent)).toEqual(titles);
+        expect($('#post-detail .post-category')?.textContent).toBe(category);
+        expect(button.hidden).toBe(true);
+      });
+    });
+
+    it('a slow answer for another post comes into an empty area, with no category and nothing to share', async () => {
+      const button = await firstShown();
+      expect(button.hidden).toBe(false);
       open('2');
-      http.last().end(outcome);
+      expect([content().childElementCount, $('#post-detail .post-category')?.textContent, button.hidden]).toEqual([0, '', true]);
+      expect($('#post-progress')?.nextElementSibling).toBe(content());
+      http.last().answer(success(post('Segundo')));
       await settled();
-      await vi.waitFor(() => expect($('#post-progress')).toBeNull());
-      expect(lineTexts()).toEqual([POST_TIMEOUT_LINE]);
-      expect($('.error-msg')?.nextElementSibling).toBe(content());
-      expect($('.post-detail-title')?.textContent).toBe('Primeiro');
+      await vi.waitFor(() => expect($('.post-detail-title')?.textContent).toBe('Segundo'));
+      expect(button.hidden).toBe(false);
     });
 
     it('a failure while the load starts reaches the page load: the load notice instead of the post shown before', () => {

@@ -6,7 +6,7 @@ import type { ContentRow } from '../content-loader';
 import type { ScreenDeps } from '../screen-deps';
 import type { ScreenViews } from './screen-views';
 import { NEWS_DETAIL_LINES, NEWS_LIST_LINES } from './post-lines';
-import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
+import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader'> & { readonly views: ScreenViews };
@@ -43,6 +43,7 @@ export class PostController {
       clearsErrorLines: false,
       build: (view, post) => view.buildDetail(host, post),
       shown: (view, post) => view.detailShown(host, host.byId('post-detail'), post),
+      cleared: () => detailCleared(host, host.byId('post-detail')),
     };
   }
 

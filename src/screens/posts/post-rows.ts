@@ -9,7 +9,7 @@ import { isPost, type Post, type PostList } from '../../service/records';
 import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
 import type { DetailView, ListEntries, ScreenViews } from './screen-views';
-
+import { withdrawShare } from './share-offer';
 
 export interface ListScreen {
   readonly controller: string;
@@ -63,6 +63,14 @@ export interface DetailScreen {
   readonly build: (view: DetailView, post: Post) => Promise<DocumentFragment>;
   /** Runs once the post is in. */
   readonly shown: (view: DetailView, post: Post) => void;
+  /** Runs when a load of another post takes the one shown down. */
+  readonly cleared: () => void;
+}
+
+/** What a detail shows of a post outside its content area: the category in the top bar, the share offer. */
+export function detailCleared(host: PageHost, view: HTMLElement | null): void {
+  (view === null ? null : host.query('.post-category', view))?.replaceChildren();
+  withdrawShare(host);
 }
 
 export function detailRow(screen: DetailScreen, views: ScreenViews, postID: string | null, failed: () => void, log: (line: string) => void): ContentRow<Post> {
@@ -84,6 +92,8 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
     build: (post) => screen.build(views.details, post),
     shown: (post) => screen.shown(views.details, post),
     keep: postID === null ? undefined : { kind: 'post', id: postID },
+    subject: postID,
+    cleared: screen.cleared,
     timeout: failed,
     // Any failed request says so, for the same reason.
     error: failed,

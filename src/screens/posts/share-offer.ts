@@ -2,6 +2,7 @@
 // shows, and hidden again when a detail fails to load.
 
 import { AppConfiguration } from '../../core/app-configuration';
+import { shareField } from '../../core/share-text';
 import type { PageHost } from '../../platform/page-host';
 import type { Post } from '../../service/records';
 
@@ -11,11 +12,16 @@ export const TABLE_SHARE_CLASS = 'table-share-button';
 
 const detailButtons = (host: PageHost) => host.byClass(SHARE_BUTTON_CLASS).filter((button) => !button.classList.contains(TABLE_SHARE_CLASS));
 
-/** What a share button of the page sends: the app's name, and the post's title with the app's link. */
+/** What a share button sends for a post: its title, cleaned and bounded as a table's fields are, and the app's link. */
+export function postShareText(post: Pick<Post, 'title'>): string {
+  return `${shareField(post.title)}${AppConfiguration.SHARE_TEXT}${AppConfiguration.SHARE_PLUGIN_URL}`;
+}
+
+/** What a share button of the page sends: the app's name, and the post's share text. */
 export function offerShare(host: PageHost, post: Post): void {
   for (const button of detailButtons(host)) {
     button.setAttribute('data-text', AppConfiguration.SHARE_PLUGIN_PREFIX);
-    button.setAttribute('data-url', `${post.title ?? ''}${AppConfiguration.SHARE_TEXT}${AppConfiguration.SHARE_PLUGIN_URL}`);
+    button.setAttribute('data-url', postShareText(post));
     button.hidden = false;
   }
 }

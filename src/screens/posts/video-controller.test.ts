@@ -252,26 +252,44 @@ describe('VideoController', () => {
       expect(video.poster).toBe('http://127.0.0.1/thumb-1.jpg');
     });
 
-    it.each<[string, HttpOutcome]>([
-      ['a time-out', TIMEOUT],
-      ['a failed connection', { kind: 'connection', description: 'fetch failed' }],
-    ])('after %s the detail’s line goes above what it showed; a player stopped meanwhile stays gone', async (_c, outcome) => {
+    /** Video 1 shown, then a list opened whose load times out. */
+    const firstShownThenLeft = async (openList: () => void) => {
       open('1');
       http.last().answer(success(videoPost({ title: 'Primeiro' })));
       await settled();
       await shown();
-      controller.postListPageLoad();
+      openList();
       http.last().end(TIMEOUT);
       await settled();
+    };
+    // What it showed stays only for the same video: under another video's line it would pass for that one.
+    it.each<[string, string, string[], HttpOutcome]>([
+      ['a time-out', '1', ['Primeiro'], TIMEOUT],
+      ['a failed connection', '1', ['Primeiro'], { kind: 'connection', description: 'fetch failed' }],
+      ['a time-out', '2', [], TIMEOUT],
+      ['a failed connection', '2', [], { kind: 'connection', description: 'fetch failed' }],
+    ])('after %s for video %s the detail’s line goes above the titles %j; a player stopped meanwhile stays gone', async (_c, id, titles, outcome) => {
+      await firstShownThenLeft(() => controller.postListPageLoad());
       app.deps.liveStream.stopVideoPlayer();
-      open('2');
+      open(id);
       expect(lineTexts()).toEqual([]);
       http.last().end(outcome);
       await settled();
       expect(lineTexts()).toEqual([VIDEO_FAILED_LINE]);
       expect($('.error-msg')?.nextElementSibling).toBe($('#video-detail .post-content'));
-      expect($('#video-detail .post-detail-title')?.textContent).toBe('Primeiro');
+      expect($$('#video-detail .post-detail-title').map((t) => t.textContent)).toEqual(titles);
+      expect($('#video-detail .post-category')?.textContent).toBe(titles.length > 0 ? 'Vídeos' : '');
       expect(player()).toBeNull();
+    });
+
+    it('another video takes the one shown down, player and all, as soon as it starts loading', async () => {
+      await firstShownThenLeft(() => controller.videoListPageLoad());
+      open('2');
+      expect([$('#video-detail .post-content')?.childElementCount, $('#video-detail .post-category')?.textContent, player()]).toEqual([0, '', null]);
+      http.last().answer(success(videoPost({ title: 'Segundo' })));
+      await settled();
+      await shown();
+      expect($('#video-detail .post-detail-title')?.textContent).toBe('Segundo');
     });
 
     it('a failure while the load starts reaches the page load: status bar hidden and the load notice', () => {

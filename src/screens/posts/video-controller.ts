@@ -9,7 +9,7 @@ import type { ScreenDeps } from '../screen-deps';
 import type { ScreenViews } from './screen-views';
 import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
 import { VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
-import { type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
+import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
 export type VideoControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'notifier' | 'status' | 'loader' | 'page' | 'liveStream' | 'router'> & {
@@ -52,6 +52,12 @@ export class VideoController {
         view.detailShown(host, host.byId('video-detail'), post);
         view.playerShown(host, this.contentArea(), status, notifier);
         this.offerVideoWindow();
+      },
+      cleared: () => {
+        const view = host.byId('video-detail');
+        detailCleared(host, view);
+        // The window button of the player that went with the video; never live TV's.
+        if (view !== null) host.removeByClass(WINDOW_BUTTON_CLASS, view);
       },
     };
   }

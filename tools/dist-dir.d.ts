@@ -1,0 +1,2 @@
+export const TEST_DIST: string;
+export function distDir(env?: Readonly<Record<string, string | undefined>>): string;
