@@ -26,33 +26,28 @@ interface Screen {
   readonly mark?: string;
 }
 
+/** A list's entry, opened from the list as a viewer does. */
+function detail(name: string, view: string, path: string, list: 'posts' | 'videos'): Screen {
+  const listId = list === 'posts' ? '#postList' : '#videoList';
+  return {
+    name,
+    view,
+    address: (id) => `#/${path}/${encodeURIComponent(id)}`,
+    mark: `#${view} .post-detail-title`,
+    go: async (page) => {
+      await choose(page, list);
+      const id = await firstId(page, listId, view);
+      await page.locator(`${listId} a.cmd-list-link[arg="${id}"]`).first().click();
+      return id;
+    },
+  };
+}
+
 const SCREENS: readonly Screen[] = [
   { name: 'the news list', view: 'posts', address: () => '#/noticias', go: async (page) => (await choose(page, 'posts'), '') },
-  {
-    name: 'a news post',
-    view: 'post-detail',
-    address: (id) => `#/noticias/${encodeURIComponent(id)}`,
-    mark: '#post-detail .post-detail-title',
-    go: async (page) => {
-      await choose(page, 'posts');
-      const id = await firstId(page, '#postList', 'post-detail');
-      await page.locator(`#postList a.cmd-list-link[arg="${id}"]`).first().click();
-      return id;
-    },
-  },
+  detail('a news post', 'post-detail', 'noticias', 'posts'),
   { name: 'the video list', view: 'videos', address: () => '#/videos', go: async (page) => (await choose(page, 'videos'), '') },
-  {
-    name: 'a video',
-    view: 'video-detail',
-    address: (id) => `#/videos/${encodeURIComponent(id)}`,
-    mark: '#video-detail .post-detail-title',
-    go: async (page) => {
-      await choose(page, 'videos');
-      const id = await firstId(page, '#videoList', 'video-detail');
-      await page.locator(`#videoList a.cmd-list-link[arg="${id}"]`).first().click();
-      return id;
-    },
-  },
+  detail('a video', 'video-detail', 'videos', 'videos'),
   { name: 'the price table', view: 'price-chart', address: () => '#/cotacoes', go: async (page) => (await choose(page, 'price-chart'), '') },
   { name: 'the auction schedule', view: 'auction-table', address: () => '#/leiloes', go: async (page) => (await choose(page, 'auction-table'), '') },
 ];
