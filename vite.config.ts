@@ -59,7 +59,7 @@ export default defineConfig({
     plainDynamicImports(),
     cspPlugin(),
     firstPaint(),
-    sharePlace(false),
+    sharePlace(true, false),
     copyAsIs(),
     serviceWorker(),
     deviceBuilds({ repo: import.meta.dirname, dist: distDir(), define, settings, policy }),

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSampleService } from '../server/sample-service.js';
+import { distDir } from '../tools/dist-dir.js';
 import { WORKER_FILE, workerSource } from '../tools/service-worker.ts';
 import { filesIn } from './support/build-files.ts';
 import { expect, test } from './support/service-test.ts';
@@ -11,7 +12,7 @@ import { expect, test } from './support/service-test.ts';
 // build's worker takes over both, and the first tab, still running the older build, goes on loading the
 // older build's code. Once no page of the older build is open, its kept files go.
 
-const BUILD = resolve(import.meta.dirname, '../dist/web');
+const BUILD = resolve(distDir(), 'web');
 const CONTENT_FAILED = 'Ocorreu um erro ao carregar o conteúdo';
 
 /**

@@ -70,7 +70,9 @@ for (const build of ['android', 'ios'] as const) {
     // Live TV stands in the first frame, before the app has started (on the simulation, once its code is in):
     // the player's address is the app's.
     await webkit.until('return (document.getElementById("livetv-player").getAttribute("src") ?? "") !== ""', 'the stream set up');
-    await webkit.run(pressPlay);
+    // WebKitGTK may refuse the stream's source before any press, and a refused source gives a press no play
+    // event; asked to load again in the same step, the player takes the press as the first.
+    await webkit.run(`document.getElementById("livetv-player").load(); ${pressPlay}`);
     await webkit.until('return document.querySelector("#live-tv .content-error-msg") !== null', 'the line');
     expect(await webkit.run<string>('return document.querySelector("#live-tv .content-error-msg").textContent.trim()')).toBe(
       'Este navegador não consegue reproduzir a transmissão ao vivo.',

@@ -11,11 +11,11 @@ import purifier from './platform/sanitizer-code?chunk-address';
 import serviceClient from './service/agrolume-api?chunk-address';
 import sideMenu from './app/side-menu?chunk-address';
 
-export const LATER_CODE: Omit<AppCode, 'playbackAids'> = {
+export const LATER_CODE = {
   purifier: chunk(() => import('./platform/sanitizer-code'), purifier),
   keptScreens: chunk(() => import('./screens/kept/kept-screens'), keptScreens),
   marketTables: chunk(() => import('./screens/tables/market-tables'), marketTables),
   serviceClient: chunk(() => import('./service/agrolume-api'), serviceClient),
   sideMenu: chunk(() => import('./app/side-menu'), sideMenu),
   contentScreens: chunk(() => import('./screens/posts/content-screens'), contentScreens),
-};
+} satisfies Omit<AppCode, 'playbackAids'>;

@@ -14,7 +14,7 @@ export const DIST = distDir();
 export const START_BUDGETS = { web: 20_000, device: 20_000 };
 
 /** Largest gzip bytes of every file of a device build, each file counted on its own. */
-export const DEVICE_WHOLE_BUDGET = 62_000;
+export const DEVICE_WHOLE_BUDGET = 65_000;
 
 /** @param {string} build a folder name under dist @returns {number} */
 export const startBudget = (build) => (build === 'web' ? START_BUDGETS.web : START_BUDGETS.device);

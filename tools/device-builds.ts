@@ -20,7 +20,7 @@ export interface DeviceBuild {
 
 export const DEVICE_BUILDS: readonly DeviceBuild[] = [
   { name: 'android', entry: 'src/android.ts', shareButton: true },
-  { name: 'ios', entry: 'src/ios.ts', shareButton: false },
+  { name: 'ios', entry: 'src/ios.ts', shareButton: true },
 ];
 
 const SHARE_PLACE = '<!-- share-button -->';
@@ -34,14 +34,14 @@ const BRIDGE_SCRIPT_PLACE = '<!-- phone-bridge-script -->';
 const BRIDGE_SCRIPT = '<script src="cordova.js" defer></script>';
 
 /** The details' and the tables' places for a share button, and the place of the phone bridge's script, filled or emptied. */
-export function sharePlace(withButton: boolean, withBridgeScript = withButton): Plugin {
+export function sharePlace(withButton: boolean, withTableButton = withButton, withBridgeScript = false): Plugin {
   return {
     name: 'agrolume-share-place',
     transformIndexHtml: (html) =>
       html
         .replace(BRIDGE_SCRIPT_PLACE, withBridgeScript ? BRIDGE_SCRIPT : '')
         .replaceAll(SHARE_PLACE, withButton ? shareButton() : '')
-        .replaceAll(TABLE_SHARE_PLACE, withButton ? shareButton(' table-share-button') : ''),
+        .replaceAll(TABLE_SHARE_PLACE, withTableButton ? shareButton(' table-share-button') : ''),
   };
 }
 
@@ -80,7 +80,7 @@ function pagesConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir: s
       plainDynamicImports(),
       { name: 'agrolume-csp', transformIndexHtml: (html) => fillPolicy(html, options.policy) },
       entryScript(device),
-      sharePlace(device.shareButton, true),
+      sharePlace(device.shareButton, device.shareButton, true),
     ],
     build: {
       outDir,

@@ -14,7 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // A folder of the tests' own, so that a running `npm start` keeps serving its app; the tests, the
   // service and the size checks read it from the same variable.
   process.env.AGROLUME_DIST = TEST_DIST;
-  // All four settings follow the test port, whatever the shell has exported for `npm start`.
+  // All the settings follow the test port, whatever the shell has exported for `npm start`.
   await buildApp(buildEnvironment(origin, process.env, { override: true }));
 
   let service;

@@ -2,22 +2,16 @@
 // read, a new service client with its three callbacks, the request, and what each outcome shows. Each
 // screen gives one row with its own ids, texts, request and build.
 
-import { Commons } from '../core/commons';
 import type { MessageLines } from '../core/message-lines';
 import type { Lazy } from '../platform/lazy-code';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
-import { type PostList, recordsOf } from '../service/records';
+import type { PostList } from '../service/records';
 import type { ContentRow } from './content-row';
 import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';
-
-/** A post list with at least one entry that is a record. */
-export function hasEntries(list: PostList | null | undefined): list is PostList {
-  return Commons.isNotNull(list) && recordsOf(list.data).length > 0;
-}
 
 /** What the service's request came to, or what stood in for one. */
 export type LoadOutcome<Data> =
@@ -179,14 +173,15 @@ export class ContentLoader {
   private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): Promise<void> | undefined {
     const { page, kept } = this.deps;
     const arrivedAt = kept?.now() ?? 0;
-    if (row.slot !== undefined && page.cache[row.slot] === null) page.cache[row.slot] = data as PostList;
     const failed = (failure: unknown) => {
       if (row.buildFailed !== undefined) row.buildFailed(failure);
       else this.deps.log.warn(`[${row.controller}] ${failureText(failure)}`);
       this.offerRetry(row);
     };
     const putIn = (fragment: DocumentFragment) => {
-      // Built whole, so a good answer: kept even when a later load's answer is the one that goes in.
+      // Built whole, so a good answer: kept even when a later load's answer is the one that goes in. One
+      // that fails to build never reaches the slot, or every later visit would fail to build it again.
+      if (row.slot !== undefined && page.cache[row.slot] === null) page.cache[row.slot] = data as PostList;
       if (fromService) kept?.answered(row, data, arrivedAt);
       if (!this.isLatest(row, generation)) return;
       const container = (row.into ?? row.anchor)();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfiguration } from '../../core/app-configuration';
 import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
@@ -136,6 +137,16 @@ describe('PostController', () => {
       controller.videoListPageLoad();
       open();
       expect(http.requests.filter((r) => r.url.searchParams.get('type') === '1')).toHaveLength(3);
+    });
+
+    it('of an answer far longer than asked for, the slot keeps only the 40 entries shown', async () => {
+      open();
+      const bad = { id: 0, title: { toString: 0 } } as unknown as PostSummary;
+      http.last().answer(success({ data: [bad, ...Array.from({ length: 100_000 }, (_v, i) => summary(i + 1))] }));
+      await settled();
+      const shown = Array.from({ length: 40 }, (_v, i) => `Post ${i + 1}`);
+      expect($$('#postList .news-title').map((t) => t.textContent)).toEqual(shown);
+      expect(app.deps.page.cache.POST_LIST_CACHE?.data?.map((entry) => entry.title)).toEqual(shown);
     });
 
     it('a filled slot is shown at once, with no request and no progress line', async () => {
@@ -332,7 +343,9 @@ describe('PostController', () => {
       await settled();
       await shown();
       expect(button.getAttribute('data-text')).toBe('Agrolume');
-      expect(button.getAttribute('data-url')).toMatch(/^Safra recorde\. Baixe o app Agrolume http/);
+      expect(button.getAttribute('data-url')).toBe(
+        `Safra recorde\n${AppConfiguration.WEB_URL}#/noticias/5\nBaixe o app Agrolume ${AppConfiguration.SHARE_PLUGIN_URL}`,
+      );
     });
   });
 });

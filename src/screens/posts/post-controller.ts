@@ -11,8 +11,6 @@ import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader'> & { readonly views: ScreenViews };
 
-const POST_LIST_LIMIT = 40;
-
 const NEWS_LIST: ListScreen = {
   controller: NEWS_LIST_LINES.controller,
   progressId: NEWS_LIST_LINES.progressId,
@@ -20,8 +18,9 @@ const NEWS_LIST: ListScreen = {
   listId: 'postList',
   slot: 'POST_LIST_CACHE',
   keep: { kind: 'post-list' },
-  request: (client) => client.retrievePostList(POST_LIST_LIMIT, null),
-  entries: (views, host, list) => views.newsEntries(host, list),
+  limit: 40,
+  request: (client, limit) => client.retrievePostList(limit, null),
+  entries: (views, host, list, limit) => views.newsEntries(host, list, limit),
 };
 
 export class PostController {
@@ -42,7 +41,7 @@ export class PostController {
       // Error lines of the other screens stay while a post loads.
       clearsErrorLines: false,
       build: (view, post) => view.buildDetail(host, post),
-      shown: (view, post) => view.detailShown(host, host.byId('post-detail'), post),
+      shown: (view, post, id) => view.detailShown(host, host.byId('post-detail'), post, 'news', id),
       cleared: () => detailCleared(host, host.byId('post-detail')),
     };
   }

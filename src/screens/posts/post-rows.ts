@@ -5,8 +5,8 @@
 import { failureText } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
-import { isPost, type Post, type PostList } from '../../service/records';
-import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
+import { isPost, isRecord, type Post, type PostList, shownSummaries } from '../../service/records';
+import type { ContentRow, ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
 import type { DetailView, ListEntries, ScreenViews } from './screen-views';
 import { withdrawShare } from './share-offer';
@@ -19,8 +19,24 @@ export interface ListScreen {
   readonly listId: string;
   readonly slot: ListSlot;
   readonly keep: KeptPlace;
-  readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<PostList>>;
-  readonly entries: (views: ListEntries, host: PageHost, list: PostList) => DocumentFragment;
+  /** The most entries the request asks for, and so the most the list shows. */
+  readonly limit: number;
+  readonly request: (client: AgrolumeAPI, limit: number) => Promise<ServiceOutcome<PostList>>;
+  readonly entries: (views: ListEntries, host: PageHost, list: PostList, limit: number) => DocumentFragment;
+}
+
+/** A post list with at least one entry that a list can show. */
+function hasEntries(list: PostList | null | undefined): list is PostList {
+  return list !== null && list !== undefined && shownSummaries(list.data, 1).length > 0;
+}
+
+/**
+ * What of an answer a list shows: at most `limit` entries that it can show. Only that is cached and kept,
+ * so that an answer far longer than asked for costs no more after it has arrived.
+ */
+function shownPart(outcome: ServiceOutcome<PostList>, limit: number): ServiceOutcome<PostList> {
+  if (outcome.kind !== 'data' || !isRecord(outcome.data)) return outcome;
+  return { kind: 'data', data: { ...outcome.data, data: shownSummaries(outcome.data.data, limit) } };
 }
 
 /** What a list does with each outcome, in the screen's own words. */
@@ -40,9 +56,10 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     anchor: () => host.byId(screen.listId),
     slot: screen.slot,
     keep: screen.keep,
-    request: screen.request,
+    // Not awaited here: a request that cannot start throws at once, as a failed start.
+    request: (client) => screen.request(client, screen.limit).then((outcome) => shownPart(outcome, screen.limit)),
     hasContent: hasEntries,
-    build: (list) => screen.entries(views.entries, host, list),
+    build: (list) => screen.entries(views.entries, host, list, screen.limit),
     ...(on.shown === undefined ? {} : { shown: on.shown }),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
@@ -61,8 +78,8 @@ export interface DetailScreen {
   /** False where a load leaves the error lines of other screens in place. */
   readonly clearsErrorLines: boolean;
   readonly build: (view: DetailView, post: Post) => Promise<DocumentFragment>;
-  /** Runs once the post is in. */
-  readonly shown: (view: DetailView, post: Post) => void;
+  /** Runs once the post is in; `id` is the one it was asked for by, none for a post handed over whole. */
+  readonly shown: (view: DetailView, post: Post, id: string | null) => void;
   /** Runs when a load of another post takes the one shown down. */
   readonly cleared: () => void;
 }
@@ -90,7 +107,7 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
       failed();
     },
     build: (post) => screen.build(views.details, post),
-    shown: (post) => screen.shown(views.details, post),
+    shown: (post) => screen.shown(views.details, post, postID),
     keep: postID === null ? undefined : { kind: 'post', id: postID },
     subject: postID,
     cleared: screen.cleared,

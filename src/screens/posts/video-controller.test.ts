@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfiguration } from '../../core/app-configuration';
 import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
@@ -186,7 +187,8 @@ describe('VideoController', () => {
       ]);
       const sources = video.querySelectorAll('source');
       expect(sources).toHaveLength(1);
-      expect(sources[0]?.getAttribute('src')).toBe('http://127.0.0.1/a"><script>x()</script>.mp4');
+      // Whole, as the address it is once resolved.
+      expect(sources[0]?.getAttribute('src')).toBe('http://127.0.0.1/a%22%3E%3Cscript%3Ex()%3C/script%3E.mp4');
       expect(sources[0]?.hasAttribute('type')).toBe(false);
       expect(document.querySelectorAll('#video-detail script')).toHaveLength(0);
     });
@@ -197,6 +199,21 @@ describe('VideoController', () => {
       await settled();
       await shown();
       expect(player()?.getAttribute('poster')).toBe('img/no-image.jpg');
+    });
+
+    it("sets what a share button sends: the video's title and its address among the videos", async () => {
+      const button = Object.assign(document.createElement('button'), { className: 'share-button', hidden: true });
+      document.body.append(button);
+      open('12');
+      http.last().answer(success(videoPost()));
+      await settled();
+      await shown();
+      expect([button.hidden, button.getAttribute('data-text')]).toEqual([false, 'Agrolume']);
+      expect(button.getAttribute('data-url')?.split('\n')).toEqual([
+        'Colheita',
+        `${AppConfiguration.WEB_URL}#/videos/12`,
+        `Baixe o app Agrolume ${AppConfiguration.SHARE_PLUGIN_URL}`,
+      ]);
     });
 
     it('declares the source as "video/mp4" on an iPhone', async () => {

@@ -16,8 +16,6 @@ export type VideoControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'n
   readonly views: ScreenViews;
 };
 
-const VIDEO_LIST_LIMIT = 30;
-
 const VIDEO_LIST: ListScreen = {
   controller: VIDEO_LIST_LINES.controller,
   progressId: VIDEO_LIST_LINES.progressId,
@@ -25,8 +23,9 @@ const VIDEO_LIST: ListScreen = {
   listId: 'videoList',
   slot: 'VIDEO_LIST_CACHE',
   keep: { kind: 'video-list' },
-  request: (client) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null),
-  entries: (views, host, list) => views.videoEntries(host, list, isWideForList(host.windowWidth())),
+  limit: 30,
+  request: (client, limit) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, limit, null),
+  entries: (views, host, list, limit) => views.videoEntries(host, list, isWideForList(host.windowWidth()), limit),
 };
 
 export class VideoController {
@@ -48,8 +47,8 @@ export class VideoController {
       contentArea: () => this.contentArea(),
       clearsErrorLines: true,
       build: (view, post) => view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE)),
-      shown: (view, post) => {
-        view.detailShown(host, host.byId('video-detail'), post);
+      shown: (view, post, id) => {
+        view.detailShown(host, host.byId('video-detail'), post, 'video', id);
         view.playerShown(host, this.contentArea(), status, notifier);
         this.offerVideoWindow();
       },
@@ -132,7 +131,7 @@ export class VideoController {
     offerWindow(host, player, {
       bar,
       isScreenShown: () => router.isDisplayed('video-detail') && player.isConnected,
-      closedAway: () => liveStream.stopVideoPlayer(),
+      closedAway: () => liveStream.stopOneVideoPlayer(player),
       log,
       controller: 'VideoController',
     });
