@@ -22,8 +22,11 @@ class FakeBrowser implements AddressBar {
   replace(hash: string | null, state: unknown): void {
     this.entries[this.index] = { hash: hash ?? this.hash(), state };
   }
+  /** A browser reports a move later, as a task of its own; `later` holds it until the test lets it go. */
+  later: (() => void)[] | null = null;
   back(steps: number): void {
-    this.go(-steps);
+    if (this.later === null) this.go(-steps);
+    else this.later.push(() => this.go(-steps));
   }
   onMove(run: () => void): void {
     this.moves.push(run);
@@ -162,6 +165,18 @@ describe('the history of screens in the browser', () => {
     r.history.back();
     expect(r.browser.index).toBe(0);
     expect(r.last()).toEqual(LIVE_TV);
+  });
+
+  it('keeps a screen opened before the browser reported the app’s own move back', () => {
+    const r = started();
+    r.browser.later = [];
+    r.open('videos');
+    r.open('video-detail', '1');
+    r.open('home');
+    r.open('video-detail', '2');
+    for (const report of r.browser.later.splice(0)) report();
+    expect(r.last()).toEqual(placeOf('video-detail', '2'));
+    expect(r.browser.hash()).toBe('#/videos/2');
   });
 
   it('takes the whole history down to live TV when live TV opens from the menu', () => {

@@ -32,8 +32,8 @@ const MAX_ENTRIES = 200;
 
 export class ScreenHistory {
   private entries: Entry[] = [];
-  /** A move back that the app asked the browser for: what to show when the browser reports it. */
-  private arriving: ScreenPlace | null = null;
+  /** Moves back that the app made itself and asked the browser to follow; their reports change nothing. */
+  private ownMoves = 0;
   /** The address and state that the page opened with: a reload, or an address from outside. */
   private readonly opening: { readonly hash: string; readonly state: unknown } | null;
 
@@ -115,16 +115,17 @@ export class ScreenHistory {
     addresses.replace(bare ? null : screenAddress(place), this.state());
   }
 
-  /** `place` stands in for the entry arrived at: it is the same screen, opened as the caller asked. */
+  /**
+   * `place` stands in for the entry arrived at: it is the same screen, opened as the caller asked. The
+   * screen shows at once, and the browser follows: an opening right after must not be undone by the
+   * browser's later report of the move.
+   */
   private moveBack(steps: number, place: ScreenPlace | null): void {
-    const { addresses } = this.deps;
-    if (addresses !== null) {
-      this.arriving = place ?? this.entries.at(-1 - steps)?.place ?? LIVE_TV;
-      addresses.back(steps);
-      return;
-    }
     this.entries = this.entries.slice(0, this.entries.length - steps);
     this.arrive(place);
+    if (this.deps.addresses === null) return;
+    this.ownMoves++;
+    this.deps.addresses.back(steps);
   }
 
   private arrive(place: ScreenPlace | null): void {
@@ -144,16 +145,20 @@ export class ScreenHistory {
   private moved(): void {
     const { addresses } = this.deps;
     if (addresses === null) return;
+    const top = this.entries.at(-1);
+    if (this.ownMoves > 0) {
+      this.ownMoves--;
+      // The entry arrived at takes what the app shows now, whatever opened meanwhile.
+      if (top !== undefined) this.rewrite(top.place);
+      return;
+    }
     const kept = entriesFrom(addresses.state());
-    const arriving = this.arriving;
-    this.arriving = null;
     if (kept !== null) {
       this.entries = kept;
-      this.arrive(arriving);
+      this.showTop();
       return;
     }
     const place = placeAt(addresses.hash());
-    const top = this.entries.at(-1);
     const under = isLiveTv(place) ? [] : top === undefined ? [{ place: LIVE_TV, scroll: null }] : [...this.entries.slice(0, -1), this.left(top)];
     this.entries = [...under, { place, scroll: null }];
     this.rewrite(place);
