@@ -167,16 +167,20 @@ describe('the history of screens in the browser', () => {
     expect(r.last()).toEqual(LIVE_TV);
   });
 
-  it('keeps a screen opened before the browser reported the app’s own move back', () => {
+  it('opens a screen asked for before the browser reported the app’s own move back once it has', () => {
     const r = started();
     r.browser.later = [];
     r.open('videos');
     r.open('video-detail', '1');
     r.open('home');
     r.open('video-detail', '2');
+    expect(r.last()).toEqual(LIVE_TV);
     for (const report of r.browser.later.splice(0)) report();
     expect(r.last()).toEqual(placeOf('video-detail', '2'));
     expect(r.browser.hash()).toBe('#/videos/2');
+    // The browser holds live TV and the post, as the app does.
+    expect(r.hashes()).toEqual(['', '#/videos/2']);
+    expect(r.names()).toEqual(['home', 'video-detail 2']);
   });
 
   it('takes the whole history down to live TV when live TV opens from the menu', () => {

@@ -34,6 +34,8 @@ export class ScreenHistory {
   private entries: Entry[] = [];
   /** Moves back that the app made itself and asked the browser to follow; their reports change nothing. */
   private ownMoves = 0;
+  /** Openings asked for while the browser still follows such a move: they wait for it, so the two stay alike. */
+  private waiting: ScreenPlace[] = [];
   /** The address and state that the page opened with: a reload, or an address from outside. */
   private readonly opening: { readonly hash: string; readonly state: unknown } | null;
 
@@ -49,6 +51,10 @@ export class ScreenHistory {
   }
 
   open(place: ScreenPlace): void {
+    if (this.ownMoves > 0) {
+      this.waiting.push(place);
+      return;
+    }
     const { entries } = this;
     const top = entries.at(-1);
     if (top === undefined || (isLiveTv(place) && entries.length === 1)) {
@@ -117,8 +123,7 @@ export class ScreenHistory {
 
   /**
    * `place` stands in for the entry arrived at: it is the same screen, opened as the caller asked. The
-   * screen shows at once, and the browser follows: an opening right after must not be undone by the
-   * browser's later report of the move.
+   * screen shows at once, and the browser follows; an opening asked for before it has waits for it.
    */
   private moveBack(steps: number, place: ScreenPlace | null): void {
     this.entries = this.entries.slice(0, this.entries.length - steps);
@@ -148,8 +153,8 @@ export class ScreenHistory {
     const top = this.entries.at(-1);
     if (this.ownMoves > 0) {
       this.ownMoves--;
-      // The entry arrived at takes what the app shows now, whatever opened meanwhile.
       if (top !== undefined) this.rewrite(top.place);
+      if (this.ownMoves === 0) for (const place of this.waiting.splice(0)) this.open(place);
       return;
     }
     const kept = entriesFrom(addresses.state());
