@@ -97,8 +97,8 @@ test.describe('in the phone\'s dark mode, 360 px wide', () => {
     expect(await violations(page), 'loading').toEqual([]);
     await loaded(page, 'posts');
 
-    // Opened again, the page has only its kept copy of the news to show.
-    await page.reload();
+    // Opened again at its bare address, the page has only its kept copy of the news to show.
+    await page.goto('/main.html');
     await loaded(page, 'live-tv');
     await setFault('retrieve-post-list', { status: 503, times: 1 });
     await choose(page, 'posts');

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import type { Fault, OperationName } from '../server/sample-service.js';
-import { MENU_ITEMS } from '../src/screens/navigation.ts';
+import { DESTINATIONS, type Destination, MENU_ITEMS } from '../src/screens/navigation.ts';
 import { countRequests, watchPage, type PageWatch, type RequestCount } from './support/page-watch.ts';
 import { clearFaults, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
@@ -541,6 +541,85 @@ test('a long random session keeps the page whole', async ({ page }) => {
   await settle(session, `seed ${SEED}, at the end`);
   expect((await pageState(page)).broken, `seed ${SEED}, at the end`).toEqual([]);
   // A session that never got anywhere would prove nothing.
+  expect([...visited].sort(), `seed ${SEED}: the views the session reached`).toEqual(
+    ['auction-table', 'live-tv', 'post-detail', 'posts', 'price-chart', 'video-detail', 'videos'],
+  );
+});
+
+/** The view of the screen on top of the app's history, and the screens that the browser's entry holds. */
+function historyNow(page: Page): Promise<{ top: Destination | null; depth: number; entry: number }> {
+  return page.evaluate(() => {
+    const controller = (window as unknown as { controller: { screenHistory: readonly { destination: Destination }[] } | null }).controller;
+    const screens = controller?.screenHistory ?? [];
+    const state = history.state as { screens?: unknown[] } | null;
+    return { top: screens.at(-1)?.destination ?? null, depth: screens.length, entry: state?.screens?.length ?? 0 };
+  });
+}
+
+/** The browser's back or forward, when the app's history has an entry there; the move ends at its popstate. */
+function browserMove(page: Page, way: 'back' | 'forward'): Promise<Done> {
+  return page.evaluate((way) => {
+    const nav = (window as unknown as { navigation?: { canGoForward: boolean } }).navigation;
+    const below = ((history.state as { screens?: unknown[] } | null)?.screens?.length ?? 0) > 1;
+    if (way === 'back' ? !below : nav?.canGoForward !== true) return Promise.resolve({ did: `browser ${way} (none)` });
+    return new Promise<Done>((done) => {
+      addEventListener('popstate', () => done({ did: `browser ${way}` }), { once: true });
+      if (way === 'back') history.back();
+      else history.forward();
+    });
+  }, way);
+}
+
+const WEB_ACTIONS = 400;
+
+const WEB_ACTION_TABLE: readonly [weight: number, Action][] = [
+  [3, ({ page, next }) => pressKey(page, 'header button', choice(next, MENU_ACTIONS))],
+  [5, ({ page, next }) => tapIn(page, 'a.cmd-list-link', next())],
+  [3, ({ page, next }) => tapIn(page, '.mob-button', next())],
+  [4, ({ page }) => browserMove(page, 'back')],
+  [2, ({ page }) => browserMove(page, 'forward')],
+  [
+    1,
+    async ({ page, next }) => {
+      const ms = Math.floor(next() * 1200);
+      await page.waitForTimeout(ms);
+      return { did: `wait ${ms} ms` };
+    },
+  ],
+];
+
+test('a random session on the web build: back and forward always show the screen the history says', async ({ page }) => {
+  test.setTimeout(300_000);
+  console.log(`web session: seed ${SEED}`);
+  const next = random(SEED);
+  const watch = await watchPage(page);
+  await page.addInitScript(installRules);
+  await page.addInitScript(installTappedPosts);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/main.html');
+  await expect(page.locator('#live-tv')).toBeVisible();
+  const weight = WEB_ACTION_TABLE.reduce((sum, [w]) => sum + w, 0);
+  const session = { page, next } as Session;
+  const recent: string[] = [];
+  const visited = new Set<string>();
+  for (let i = 1; i <= WEB_ACTIONS; i++) {
+    let at = next() * weight;
+    const [, action] = WEB_ACTION_TABLE.find(([w]) => (at -= w) < 0) ?? (WEB_ACTION_TABLE[0] as [number, Action]);
+    const done = await action(session);
+    recent.push(`${i}: ${done.did}`);
+    if (recent.length > 12) recent.shift();
+    const label = `seed ${SEED}, action ${i}; the last actions:\n${recent.join('\n')}\n`;
+    const state = await pageState(page);
+    const said = await historyNow(page);
+    visited.add(state.view);
+    const wrong = [
+      ...state.broken,
+      ...watch.problems(),
+      ...(said.top === null || DESTINATIONS[said.top].view === state.view ? [] : [`the history says ${said.top}, the page shows ${state.view}`]),
+      ...(said.depth === said.entry ? [] : [`the app's history holds ${said.depth} screens, the browser's entry ${said.entry}`]),
+    ];
+    if (wrong.length > 0) expect(wrong, label).toEqual([]);
+  }
   expect([...visited].sort(), `seed ${SEED}: the views the session reached`).toEqual(
     ['auction-table', 'live-tv', 'post-detail', 'posts', 'price-chart', 'video-detail', 'videos'],
   );

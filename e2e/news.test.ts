@@ -190,7 +190,8 @@ test.describe('a post', () => {
     const opened = context.waitForEvent('page');
     await link.click();
     await (await opened).close();
-    await expect(page).toHaveURL(/\/main\.html$/);
+    // Still the post's own address in the app.
+    await expect(page).toHaveURL(/\/main\.html#\/noticias\/3$/);
     await expect(page.locator('#post-detail')).toBeVisible();
   });
 });

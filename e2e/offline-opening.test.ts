@@ -49,7 +49,8 @@ test('the web build, opened once, opens again without a network and shows the ke
 
   await context.setOffline(true);
   const lines = consoleLines(page);
-  await page.reload();
+  // Opened anew at its bare address (a reload would open the news list it shows now).
+  await page.goto('/main.html');
   await expect(page.locator('#live-tv')).toBeVisible();
   await expect(page.locator('#live-tv-title')).toHaveText('Agrolume TV Ao Vivo');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -177,3 +178,33 @@ for (const [name, connection] of [
     }
   });
 }
+
+test('without a network the app starts at any address: a kept post at its own, a table at its, live TV at a malformed one', async ({ page, context }) => {
+  await openOnce(page);
+  await openNews(page);
+  const link = page.locator('#postList a.cmd-list-link[action="post-detail"]').first();
+  const id = (await link.getAttribute('arg')) ?? '';
+  await link.click();
+  const title = page.locator('#post-detail .post-detail-title');
+  await expect(title).not.toBeEmpty();
+  const seen = await title.textContent();
+
+  await context.setOffline(true);
+  const lines = consoleLines(page);
+  const shown = () => page.$$eval('.widget', (views) => views.filter((v) => getComputedStyle(v).display !== 'none').map((v) => v.id));
+  for (const [address, view] of [
+    [`#/noticias/${encodeURIComponent(id)}`, 'post-detail'],
+    ['#/cotacoes', 'price-chart'],
+    ['#/noticias/%E0%A4%A', 'live-tv'],
+  ] as const) {
+    // From another page, so that each address is a start of the app and not a move within it.
+    await page.goto('about:blank');
+    await page.goto(`/main.html${address}`);
+    await expect.poll(shown, address).toEqual([view]);
+  }
+  await page.goto('about:blank');
+  await page.goto(`/main.html#/noticias/${encodeURIComponent(id)}`);
+  await expect(title).toHaveText(seen ?? '');
+  await expect(page.locator('#post-detail .kept-content-msg')).toHaveText(/^Conteúdo salvo em /);
+  expect(lines.filter((l) => l.type === 'pageerror')).toEqual([]);
+});

@@ -184,8 +184,9 @@ test('a news detail shows its text and its share button shares the post’s titl
   await expect(sheet.locator('p')).toHaveText(['Agrolume', `${title}\n${e2eOrigin()}/main.html#/noticias/${id}\nBaixe o app Agrolume ${e2eOrigin()}/app`]);
   await sheet.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Back to the list the post was opened from.
   await page.keyboard.press('Escape');
-  await expect.poll(() => shown(page)).toEqual(['live-tv']);
+  await expect.poll(() => shown(page)).toEqual(['posts']);
 });
 
 test.describe('the simulation’s own screens', () => {
@@ -204,15 +205,22 @@ test.describe('the simulation’s own screens', () => {
     expect(await violations(page), 'share sheet').toEqual([]);
     await page.getByRole('button', { name: 'Fechar' }).click();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => shown(page)).toEqual(['posts']);
+    await page.keyboard.press('Escape');
     await expect.poll(() => shown(page)).toEqual(['live-tv']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('status').filter({ hasText: 'Pressione voltar novamente para sair' })).toBeVisible();
+    expect(await violations(page), 'the line of how to leave').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByText('O aplicativo foi fechado.')).toBeVisible();
     expect(await violations(page), 'closed app').toEqual([]);
   });
 });
 
-test('back on live TV leaves the app; the closed app opens it again', async ({ page }) => {
+test('back pressed twice on live TV leaves the app; the closed app opens it again', async ({ page }) => {
   await open(page, 'android');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Pressione voltar novamente para sair')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('O aplicativo foi fechado.')).toBeVisible();
   await page.keyboard.press('m');

@@ -37,12 +37,13 @@ for (const [build, path] of [
     await page.goto(path);
     await expect(page.locator('#live-tv')).toBeVisible();
     await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
-    const mainPage = page.url();
     // Nothing leaves this machine: a window that opens outside is closed at once.
     context.on('page', (opened) => void opened.close());
     await context.route((url) => url.hostname === 'agro.example', (route) => route.fulfill({ body: 'fora' }));
     for (const [kind, text, selector] of LINKS) {
       await openPost(page, text);
+      // The app's page at the post's address, if the build gives one.
+      const mainPage = page.url();
       // The link opens a window of its own; the app's page stays.
       const opened = context.waitForEvent('page');
       await page.locator(`#post-detail .post-detail-text ${selector}`).first().dispatchEvent('click');

@@ -51,7 +51,10 @@ test('the app asks for the menu key at device-ready; the key opens the menu only
   await expect.poll(() => shown(page)).toEqual(['live-tv']);
   expect(await calls(page)).not.toContain('exitApp');
 
-  // Back on live TV leaves the app.
+  // Back on live TV leaves the app at the second press: the first says how.
+  await act(page, 'pressBack');
+  await expect(page.getByRole('status').filter({ hasText: 'Pressione voltar novamente para sair' })).toBeVisible();
+  expect(await calls(page)).not.toContain('exitApp');
   await act(page, 'pressBack');
   await expect.poll(() => calls(page)).toContain('exitApp');
   expect(watch.errors).toEqual([]);

@@ -4,6 +4,7 @@
 import { NotificationHandler } from './core/notification-handler';
 import { pageClock } from './platform/clock';
 import { applyDeferredStyle, withStyleSheet } from './platform/deferred-style';
+import { browserAddressBar } from './platform/address-bar';
 import { chunk, lazy, madeFrom } from './platform/lazy-code';
 import { NativePhoneBridge } from './platform/phone-bridge';
 import { registerServiceWorker } from './platform/service-worker';
@@ -42,6 +43,9 @@ const app = startApp({
       return LATER_CODE.contentScreens(attempt);
     },
   },
+  // The screens' addresses go in the hash: every address is this one page, for a static host and the
+  // service worker's offline start alike.
+  addresses: browserAddressBar(window),
 });
 
 // After load, and in the web build alone: the service worker that lets the app open without a network.

@@ -1,6 +1,6 @@
 // The main controller: owns one controller per screen and the side menu, opens the destination of every
-// tap, menu choice and back key through the navigation table, and keeps the page loads as thin names of
-// them. The code of the side menu and of the news and video
+// tap, menu choice and back key through the history of screens and the navigation table, and keeps the
+// page loads as thin names of them. The code of the side menu and of the news and video
 // screens may wait for their first opening; neither is built before its code is in.
 
 import { type Lazy, madeFrom } from '../platform/lazy-code';
@@ -8,6 +8,8 @@ import type { PageHost } from '../platform/page-host';
 import { openLiveTv } from '../screens/live/live-tv-page';
 import { type Destination, openDestination, type Screens, type ViewId } from '../screens/navigation';
 import { LOAD_FAILED_NOTICE } from '../screens/page-load';
+import { placeOf, type ScreenPlace } from '../screens/screen-address';
+import { ScreenHistory } from '../screens/screen-history';
 import { ContentPages } from '../screens/posts/content-pages';
 import { AgrolumeAuctionController } from '../screens/tables/agrolume-auction-controller';
 import { AgrolumeChartController } from '../screens/tables/agrolume-chart-controller';
@@ -22,6 +24,7 @@ export class AgrolumeController implements DispatchTarget {
   private menuAsks = 0;
   /** What the destinations open. */
   private readonly screens: Screens;
+  private readonly history: ScreenHistory;
   readonly chartController: AgrolumeChartController;
   readonly auctionTableController: AgrolumeAuctionController;
   readonly frontPageController: FrontPageController;
@@ -50,6 +53,15 @@ export class AgrolumeController implements DispatchTarget {
       priceChart: this.chartController,
       auctionTable: this.auctionTableController,
     };
+    this.history = new ScreenHistory({
+      show: ({ destination, arg }) => {
+        this.showRefreshButton(false);
+        openDestination(this.screens, destination, arg);
+      },
+      scrollPlace: () => deps.host.scrollPlace(),
+      scrollTo: (place) => deps.host.scrollTo(place),
+      addresses: deps.addresses ?? null,
+    });
     this.contentRoot = deps.host.body;
     this.installDispatch(deps.host);
   }
@@ -76,10 +88,24 @@ export class AgrolumeController implements DispatchTarget {
     this.liveTVPageLoad();
   }
 
-  /** Every tap, menu choice and back key opens a destination here; its screen is the navigation table's. */
+  /** Every tap and menu choice opens a destination here, through the history; its screen is the navigation table's. */
   open(destination: Destination, arg: string | null = null): void {
-    this.showRefreshButton(false);
-    openDestination(this.screens, destination, arg);
+    this.history.open(placeOf(destination, arg));
+  }
+
+  /** Back to the screen before; false on live TV, the bottom of the history. */
+  back(): boolean {
+    return this.history.back();
+  }
+
+  /** After the start sequence: the screen that the page's address names, in the web build. */
+  openStartAddress(): void {
+    this.history.openStartAddress();
+  }
+
+  /** The screens that back walks through, live TV first; the last one is shown. */
+  get screenHistory(): readonly ScreenPlace[] {
+    return this.history.screens;
   }
 
   // The page loads under the names that callers and tests use.

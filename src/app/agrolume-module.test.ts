@@ -3,12 +3,16 @@ import { ScreenFramework } from '../platform/screen-framework';
 import { FakeBridge } from '../test-support/fake-bridge';
 import { agrolumeStartBlock } from './agrolume-module';
 
-function start(withController: boolean, backToHome = false) {
+function start(withController: boolean, backToHome = false, screensUnder = false) {
   const bridge = new FakeBridge();
   const framework = new ScreenFramework(bridge, document);
   const calls: string[] = [];
   const controller = withController
-    ? { hideMenu: () => calls.push('hideMenu'), open: (destination: string) => calls.push(`open ${destination}`) }
+    ? {
+        hideMenu: () => calls.push('hideMenu'),
+        open: (destination: string) => calls.push(`open ${destination}`),
+        back: () => (calls.push('back'), screensUnder),
+      }
     : null;
   const flags = { backToHome };
   agrolumeStartBlock({ framework, bridge, controller: () => controller, flags })();
@@ -37,11 +41,12 @@ describe('the screen-framework module agrolume', () => {
   });
 
   it.each([
-    ['no controller', false, false, [], 1],
-    ['a controller and backToHome false', true, false, [], 1],
-    ['a controller and backToHome true', true, true, ['hideMenu', 'open home'], 0],
-  ] as const)('back with %s', (_case, controller, backToHome, calls, exits) => {
-    const app = start(controller, backToHome);
+    ['no controller', false, false, false, [], 1],
+    ['a controller on live TV', true, false, false, ['back'], 1],
+    ['a controller with screens under the one shown', true, false, true, ['back'], 0],
+    ['a controller and backToHome true', true, true, true, ['hideMenu', 'open home'], 0],
+  ] as const)('back with %s', (_case, controller, backToHome, screensUnder, calls, exits) => {
+    const app = start(controller, backToHome, screensUnder);
     expect(app.bridge.pressBack().defaultPrevented).toBe(true);
     expect(app.calls).toEqual(calls);
     expect(app.bridge.exits).toBe(exits);

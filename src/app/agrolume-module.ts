@@ -1,6 +1,7 @@
 // The screen-framework module `agrolume`, the application that the main page's body names. Its start-up
 // block adjusts the keyboard and the status bar once the platform is ready, and registers the back-key
-// action of a page without a device shell (a shell registers its own above it).
+// action of a page without a device shell (a shell registers its own above it): back through the history
+// of screens, and out of the app from live TV.
 
 import type { PhoneBridge } from '../platform/phone-bridge';
 import type { ScreenFramework } from '../platform/screen-framework';
@@ -17,7 +18,7 @@ export interface AgrolumeModuleDeps {
   readonly framework: Pick<ScreenFramework, 'ready' | 'registerBackButtonAction' | 'exitApp'>;
   readonly bridge: Pick<PhoneBridge, 'keyboard' | 'statusBar'>;
   /** Page start-up's controller, read at each press. */
-  readonly controller: () => Pick<AgrolumeController, 'hideMenu' | 'open'> | null;
+  readonly controller: () => Pick<AgrolumeController, 'hideMenu' | 'open' | 'back'> | null;
   readonly flags: BackToHome;
 }
 
@@ -43,7 +44,7 @@ export function agrolumeStartBlock(deps: AgrolumeModuleDeps): () => void {
         controller.hideMenu();
         controller.open('home');
         flags.backToHome = false;
-      } else {
+      } else if (!controller.back()) {
         framework.exitApp();
       }
     });

@@ -1,6 +1,7 @@
 // What the main controller is given, and the table of code each build hands the composition: types
 // alone, so that the controller and the screens need not import the composition (compose.ts).
 
+import type { AddressBar } from '../platform/address-bar';
 import type { CodeSource, Lazy } from '../platform/lazy-code';
 import type { PurifierCode } from '../platform/sanitizer';
 import type { KeptScreensModule } from '../screens/kept/kept-copies';
@@ -23,6 +24,8 @@ export interface AppDeps extends ScreenDeps {
   readonly marketTables: Lazy<MarketTables>;
   readonly sideMenu: Lazy<SideMenuCode>;
   readonly contentScreens: Lazy<ContentScreensCode>;
+  /** The browser's address bar, in the web build alone: each screen has its address there. */
+  readonly addresses?: AddressBar | null;
 }
 
 /**

@@ -9,6 +9,7 @@ import { Effects } from '../platform/effects';
 import { HttpClient } from '../platform/http-client';
 import { consoleLogger, type Logger } from '../platform/logger';
 import { PageHost } from '../platform/page-host';
+import type { AddressBar } from '../platform/address-bar';
 import type { DeviceIdentity } from '../platform/phone-bridge';
 import { lazy, madeFrom } from '../platform/lazy-code';
 import { Sanitizer } from '../platform/sanitizer';
@@ -32,6 +33,8 @@ export interface CompositionOptions {
   readonly device?: () => DeviceIdentity | null;
   /** The code that comes later. */
   readonly code: AppCode;
+  /** The web build's: each screen gets an address; a device build keeps its history without. */
+  readonly addresses?: AddressBar;
 }
 
 export function composeApp(options: CompositionOptions): AppDeps {
@@ -93,6 +96,7 @@ export function composeApp(options: CompositionOptions): AppDeps {
     marketTables: lazy(code.marketTables, 'the table screens', clock),
     sideMenu: lazy(code.sideMenu, 'the side menu', clock),
     contentScreens: lazy(code.contentScreens, 'the news and video screens', clock),
+    addresses: options.addresses ?? null,
   };
 }
 

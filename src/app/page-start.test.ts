@@ -14,13 +14,15 @@ describe('page start-up', () => {
   ])('%s gives IPHONE %s', (userAgent, expected) => {
     expect(isIPhone(userAgent)).toBe(expected);
     const page = new PageState();
-    const home = vi.fn();
+    const calls: string[] = [];
+    const controller = { homePageLoad: () => calls.push('home'), openStartAddress: () => calls.push('address') };
     const started: StartedPage = { controller: null };
     const router = { withdrawStartView: vi.fn() };
-    startPage(() => userAgent, page, () => ({ homePageLoad: home }) as unknown as AgrolumeController, new RecordingNotifier(), started, router);
+    startPage(() => userAgent, page, () => controller as unknown as AgrolumeController, new RecordingNotifier(), started, router);
     expect(router.withdrawStartView).not.toHaveBeenCalled();
     expect(page.IPHONE).toBe(expected);
-    expect(home).toHaveBeenCalledOnce();
+    // The screen of the page's address opens over live TV, after the start sequence.
+    expect(calls).toEqual(['home', 'address']);
     expect(started.controller).not.toBeNull();
   });
 

@@ -1,4 +1,5 @@
-// Page start-up, when the document is ready: the iPhone flag, the one controller, and home.
+// Page start-up, when the document is ready: the iPhone flag, the one controller, home, and the screen
+// that the page's address names.
 
 import type { Notifier } from '../core/notification-handler';
 import type { PageState } from '../screens/page-state';
@@ -28,6 +29,8 @@ export function startPage(
     page.IPHONE = isIPhone(userAgent());
     started.controller = createController();
     started.controller.homePageLoad();
+    // A reload, or an address from outside: its screen opens over live TV.
+    started.controller.openStartAddress();
   } catch (failure) {
     // Taken down before the notice, which may hold the page: no live TV stands behind it that can never play.
     router.withdrawStartView();

@@ -1,8 +1,9 @@
 // The Android shell: starts the app at device-ready behind the splash screen, binds the back and menu
-// keys and the share buttons, and sends the access log.
+// keys and the share buttons, and sends the access log. From live TV, back leaves only when pressed twice.
 
 import type { PhoneBridge, PluginRegistry } from '../platform/phone-bridge';
 import { APP_START_FAILED_NOTICE, DeviceShell, type DeviceShellDeps } from './device-shell';
+import { ExitConfirmation } from './exit-confirmation';
 import type { Share } from './share';
 
 export interface AndroidCoreDeps extends DeviceShellDeps {
@@ -13,8 +14,20 @@ export interface AndroidCoreDeps extends DeviceShellDeps {
 }
 
 export class AndroidCore extends DeviceShell {
+  private readonly exit: ExitConfirmation;
+
   constructor(protected override readonly deps: AndroidCoreDeps) {
     super(deps);
+    this.exit = new ExitConfirmation(deps);
+  }
+
+  // A viewer who pressed back once too often on live TV stays in the app.
+  protected override leave(): void {
+    if (this.exit.press()) this.deps.bridge.exitApp();
+  }
+
+  protected override wentBack(): void {
+    this.exit.reset();
   }
 
   onDeviceReady(): void {

@@ -9,6 +9,7 @@ import { FakeBridge } from '../test-support/fake-bridge';
 import { openMainPage, type TestApp } from '../test-support/main-page';
 import { AndroidCore } from './android-core';
 import { APP_START_FAILED_NOTICE, START_FAILED_NOTICE, type DeviceShell } from './device-shell';
+import { EXIT_NOTICE_CLASS } from './exit-confirmation';
 import { IOSCore } from './ios-core';
 import { registerShare, Share } from './share';
 import { bindShareButtons, SHARE_FAILED_NOTICE } from './share-binding';
@@ -94,6 +95,15 @@ function rig(platform: 'android' | 'ios', failAt?: Step): Rig {
   };
 }
 
+/** Android asks for a second press within two seconds; iOS leaves at the first. */
+function leaveFromLiveTv(platform: 'android' | 'ios', bridge: FakeBridge): void {
+  bridge.pressBack();
+  if (platform === 'ios') return;
+  expect(bridge.exits).toBe(0);
+  vi.advanceTimersByTime(1500);
+  bridge.pressBack();
+}
+
 describe('device shells', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -161,7 +171,7 @@ describe('device shells', () => {
       expect(byId(OVERLAY_ID)).toBeNull();
       expect(displayed('live-tv')).toBe(true);
       expect(bridge.exits).toBe(0);
-      bridge.pressBack();
+      leaveFromLiveTv(platform, bridge);
       expect(bridge.exits).toBe(1);
       expect(displayed('live-tv')).toBe(true);
     });
@@ -186,7 +196,7 @@ describe('device shells', () => {
       ['the news detail', (c: AgrolumeController) => c.postDetailPageLoad('7')],
       ['the price table', (c: AgrolumeController) => c.priceChartPageLoad()],
       ['the auction table', (c: AgrolumeController) => c.auctionTablePageLoad()],
-    ])('on %s opens live TV', (_screen, open) => {
+    ])('on %s opened from live TV goes back to live TV', (_screen, open) => {
       const { bridge, shell } = rig(platform);
       open(shell.shellController as AgrolumeController);
       vi.advanceTimersByTime(1000);
@@ -197,18 +207,35 @@ describe('device shells', () => {
       expect(bridge.exits).toBe(0);
     });
 
+    it('on a news post opened from the list goes back to the list, then to live TV', () => {
+      const { bridge, shell } = rig(platform);
+      const controller = shell.shellController as AgrolumeController;
+      controller.postListPageLoad();
+      vi.advanceTimersByTime(1000);
+      controller.open('post-detail', '7');
+      vi.advanceTimersByTime(1000);
+      bridge.pressBack();
+      vi.advanceTimersByTime(1000);
+      expect(displayed('posts')).toBe(true);
+      bridge.pressBack();
+      vi.advanceTimersByTime(1000);
+      expect(displayed('live-tv')).toBe(true);
+      expect(bridge.exits).toBe(0);
+    });
+
     it('leaves the app on live TV, on the home view, and when creating the controller failed', () => {
       const onLiveTv = rig(platform);
       expect(displayed('live-tv')).toBe(true);
-      onLiveTv.bridge.pressBack();
+      leaveFromLiveTv(platform, onLiveTv.bridge);
       expect(onLiveTv.bridge.exits).toBe(1);
 
       const onHome = rig(platform);
       onHome.app.deps.router.showView('home');
       vi.advanceTimersByTime(500);
-      onHome.bridge.pressBack();
+      leaveFromLiveTv(platform, onHome.bridge);
       expect(onHome.bridge.exits).toBe(1);
 
+      // With no app to stay in, a single press leaves.
       const failed = rig(platform, 'newController');
       failed.bridge.pressBack();
       expect(failed.bridge.exits).toBe(1);
@@ -225,6 +252,37 @@ describe('device shells', () => {
       expect(displayed('live-tv')).toBe(true);
       expect(bridge.exits).toBe(0);
     });
+  });
+
+  it('android: on live TV the first back shows how to leave for two seconds; a second press within them leaves', () => {
+    const { bridge } = rig('android');
+    const notice = () => document.querySelector(`.${EXIT_NOTICE_CLASS}`);
+    bridge.pressBack();
+    expect(bridge.exits).toBe(0);
+    expect(notice()?.textContent).toBe('Pressione voltar novamente para sair');
+    expect(notice()?.getAttribute('role')).toBe('status');
+    vi.advanceTimersByTime(2000);
+    expect(notice()).toBeNull();
+    // Too late: the press asks again instead of leaving.
+    bridge.pressBack();
+    expect(bridge.exits).toBe(0);
+    expect(notice()).not.toBeNull();
+    vi.advanceTimersByTime(1999);
+    bridge.pressBack();
+    expect(bridge.exits).toBe(1);
+    expect(notice()).toBeNull();
+  });
+
+  it('android: a press that went back in between makes the next one on live TV ask again', () => {
+    const { bridge, shell } = rig('android');
+    bridge.pressBack();
+    (shell.shellController as AgrolumeController).postListPageLoad();
+    vi.advanceTimersByTime(500);
+    bridge.pressBack();
+    vi.advanceTimersByTime(500);
+    expect(displayed('live-tv')).toBe(true);
+    bridge.pressBack();
+    expect(bridge.exits).toBe(0);
   });
 
   it('android: the menu key does nothing when creating the controller failed', () => {
@@ -257,8 +315,10 @@ describe('device shells', () => {
     expect(r.bridge.registry['share'] instanceof Share).toBe(fresh);
     r.app.deps.router.showView('home');
     vi.advanceTimersByTime(500);
+    // Twice: with a controller, the first press on live TV only asks.
     r.bridge.pressBack();
-    expect(r.bridge.exits).toBe(back ? 1 : 0);
+    r.bridge.pressBack();
+    expect(r.bridge.exits > 0).toBe(back);
   });
 
   it.each([

@@ -20,7 +20,7 @@ export const APP_START_FAILED_NOTICE = 'Ocorreu um erro na inicialização do ap
 // Above the screen-framework module's own action, so that one press runs only the shell's.
 export const SHELL_BACK_PRIORITY = DEFAULT_BACK_PRIORITY + 1;
 
-export type ShellController = Pick<AgrolumeController, 'homePageLoad' | 'open' | 'showMenu' | 'hideMenu'>;
+export type ShellController = Pick<AgrolumeController, 'homePageLoad' | 'open' | 'back' | 'showMenu' | 'hideMenu'>;
 
 export interface DeviceShellDeps {
   readonly newController: () => ShellController;
@@ -28,8 +28,8 @@ export interface DeviceShellDeps {
   readonly clock: Clock;
   readonly framework: Pick<ScreenFramework, 'registerBackButtonAction'>;
   readonly notifier: Pick<Notifier, 'error'>;
-  readonly host: Pick<PageHost, 'byId'>;
-  readonly router: Pick<ViewRouter, 'isDisplayed' | 'withdrawStartView'>;
+  readonly host: Pick<PageHost, 'byId' | 'create' | 'body'>;
+  readonly router: Pick<ViewRouter, 'withdrawStartView'>;
   /** Asks for the position and sends the access log; never fails to its caller. */
   readonly newPhoneHandler: () => { createAccessLog(): void };
 }
@@ -52,23 +52,31 @@ export abstract class DeviceShell {
   }
 
   /**
-   * Closes the menu if it is open, bringing back the live player it hid; otherwise leaves the app from
-   * live TV (home shows live TV) or with no controller, and leads home from every other screen. It runs
-   * instead of the screen-framework module's own back action (src/app/agrolume-module.ts), which a
-   * build without a device shell keeps.
+   * Closes the menu if it is open, bringing back the live player it hid; otherwise goes back through the
+   * history of screens, and on live TV, its bottom (or with no controller), leaves the app. It runs
+   * instead of the screen-framework module's own back action (src/app/agrolume-module.ts), which a build
+   * without a device shell keeps.
    */
   pressBack(): void {
-    const { host, router, bridge } = this.deps;
+    const { host } = this.deps;
     if (host.byId(MENU_ID) !== null) {
       // Only a controller opens the menu, so one exists here.
       this.controller?.hideMenu();
-    } else if (router.isDisplayed('home') || router.isDisplayed('live-tv') || this.controller === null) {
-      bridge.exitApp();
+    } else if (this.controller === null) {
+      this.deps.bridge.exitApp();
+    } else if (this.controller.back()) {
+      this.wentBack();
     } else {
-      this.controller.hideMenu();
-      this.controller.open('home');
+      this.leave();
     }
   }
+
+  /** Back on live TV: an iPhone has no back key of its own, so whatever sends one means to leave. */
+  protected leave(): void {
+    this.deps.bridge.exitApp();
+  }
+
+  protected wentBack(): void {}
 
   /** The start of the app itself: when it fails, the view the page drew goes, and no view is shown. */
   protected startGuarded(steps: () => void): void {

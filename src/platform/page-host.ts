@@ -183,6 +183,14 @@ export class PageHost {
     this.window.scrollTo(0, 0);
   }
 
+  scrollPlace(): number {
+    return this.window.scrollY;
+  }
+
+  scrollTo(place: number): void {
+    this.window.scrollTo(0, place);
+  }
+
   onImageError(img: HTMLImageElement, handler: (img: HTMLImageElement) => void): void {
     img.addEventListener('error', () => handler(img), { once: true });
   }
