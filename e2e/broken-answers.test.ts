@@ -69,11 +69,17 @@ const CASES: readonly Case[] = [
     shown: 'Nenhum leilão encontrado',
     lines: [],
   },
-  ...[5, {}, ['<p>x</p>']].map(
-    (text): Case => ({
-      name: `a post whose body is ${JSON.stringify(text)}`,
+  ...[
+    { text: 5 },
+    { text: {} },
+    { text: ['<p>x</p>'] },
+    // A category's name that no `String()` can write would fail the post only once it was on screen.
+    { text: '<p>x</p>', category: { name: { toString: 0 } } },
+  ].map(
+    (fields): Case => ({
+      name: `a post with ${JSON.stringify(fields)}`,
       operation: 'retrieve-post',
-      fault: answer({ title: 'Quebrado', text, category: { name: 'Mercado' } }),
+      fault: answer({ title: 'Quebrado', category: { name: 'Mercado' }, ...fields }),
       open: openFirstPost,
       selector: '#post-detail .post-detail-title',
       shown: '',

@@ -119,6 +119,8 @@ interface ListScreen {
   readonly list: string;
   /** Records the service sends when nothing shapes the list (its fixtures, up to the app's limit). */
   readonly records: number;
+  /** The most entries the list asks for, and so shows. */
+  readonly limit: number;
   readonly lines: Readonly<Record<'timeout' | 'failed' | 'empty', string>>;
   /** The video list hides its bottom button when a load shows no list, and shows it with one. */
   readonly buttonHidden?: Readonly<Partial<Record<Outcome, boolean>>>;
@@ -149,7 +151,7 @@ function listRow(screen: ListScreen): ScreenRow {
       }
       if (outcome === 'refused') expect(await textOf(page, screen.list), c.name).toBe(before);
       if (outcome === 'many') {
-        expect(await count(page, entries), c.name).toBe(5000);
+        expect(await count(page, entries), c.name).toBe(screen.limit);
         await expect(page.locator(`${entries} .news-title`).last()).not.toBeEmpty();
       }
       if (outcome === 'partial') {
@@ -233,7 +235,12 @@ interface TableScreenRow {
   readonly records: number;
   readonly failedLine: string;
   readonly emptyNotice: string;
+  /** What the table says below its rows when the answer had more than it builds. */
+  readonly moreNotice: string;
 }
+
+/** The most rows a table builds. */
+const TABLE_ROWS = 500;
 
 function tableRow(screen: TableScreenRow): ScreenRow {
   let before = '';
@@ -254,7 +261,10 @@ function tableRow(screen: TableScreenRow): ScreenRow {
       expect(lines, c.name).toEqual(failed ? [screen.failedLine] : []);
       if (outcome === 'refused') expect(await textOf(page, screen.content), c.name).toBe(before);
       if (outcome === 'empty') expect((await textOf(page, screen.content)).trim(), c.name).toBe(screen.emptyNotice);
-      if (outcome === 'many') expect(await count(page, rows), c.name).toBe(5000);
+      if (outcome === 'many') {
+        expect(await count(page, rows), c.name).toBe(TABLE_ROWS);
+        await expect(page.locator(`${screen.content} .table-notice`), c.name).toHaveText(screen.moreNotice);
+      }
       if (outcome === 'partial') {
         expect(await count(page, rows), c.name).toBe(screen.records);
         await showsNoAbsentWords(page, screen.content);
@@ -271,6 +281,7 @@ const SCREENS: readonly ScreenRow[] = [
     view: 'posts',
     list: '#postList',
     records: 40,
+    limit: 40,
     lines: {
       timeout: 'Não foi possível carregar a lista de notícias. Verifique a conexão com a internet.',
       failed: 'Ocorreu um erro ao atualizar a lista de posts',
@@ -283,6 +294,7 @@ const SCREENS: readonly ScreenRow[] = [
     view: 'videos',
     list: '#videoList',
     records: 30,
+    limit: 30,
     lines: {
       timeout: 'Não foi possível carregar os vídeos. Verifique a conexão com a internet.',
       failed: 'Não foi possível carregar os vídeos. Verifique a conexão com a internet.',
@@ -312,6 +324,7 @@ const SCREENS: readonly ScreenRow[] = [
     records: 19,
     failedLine: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.',
     emptyNotice: 'Nenhuma cotação encontrada',
+    moreNotice: 'Mostrando apenas as primeiras 500 cotações',
   }),
   tableRow({
     name: 'the auction table',
@@ -321,6 +334,7 @@ const SCREENS: readonly ScreenRow[] = [
     records: 12,
     failedLine: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
     emptyNotice: 'Nenhum leilão encontrado',
+    moreNotice: 'Mostrando apenas os primeiros 500 leilões',
   }),
 ];
 

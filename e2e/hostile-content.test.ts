@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { XSS_VECTORS, type XssVector } from '../server/xss-corpus.js';
 import { dangerousMarkup, firedVectors, installMarkupScan } from './support/hostile-checks.ts';
 import { hostileValue, type HostileRecordKind } from '../server/hostile-content.js';
-import { choose } from './support/app-screens.ts';
+import { choose, refresh } from './support/app-screens.ts';
+import { e2eOrigin } from './support/e2e-origin.ts';
 import { countRequests, watchPage } from './support/page-watch.ts';
 import { setHostile } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
@@ -98,6 +99,43 @@ const texts = (page: Page, selector: string) => page.locator(selector).evaluateA
 const attrs = (page: Page, selector: string, name: string) =>
   page.locator(selector).evaluateAll((els, name) => els.map((el) => el.getAttribute(name)), name);
 
+/**
+ * What a list shows over one round of its loads, which the service answers in turn with no more than the
+ * limit asked for: the screen is left and its cache emptied between two, so that each asks again.
+ */
+async function everyEntry<Read extends Record<string, Promise<(string | null)[]>>>(
+  page: Page,
+  list: 'posts' | 'videos',
+  limit: number,
+  read: (entries: string) => Read,
+): Promise<{ [K in keyof Read]: (string | null)[] }> {
+  const entries = `#${list === 'posts' ? 'postList' : 'videoList'} a.cmd-list-link`;
+  const found: Record<string, (string | null)[]> = {};
+  for (let from = 0; from < N; from += limit) {
+    await refresh(page);
+    await choose(page, list);
+    await expect(page.locator(entries)).toHaveCount(Math.min(limit, N - from));
+    await expect(page.locator(entries).first()).toHaveAttribute('arg', hostileValue('summary', from, 'id'));
+    for (const [name, values] of Object.entries(read(entries))) (found[name] ??= []).push(...(await values));
+  }
+  return found as { [K in keyof Read]: (string | null)[] };
+}
+
+// The app's own addresses come from the service it is built against, which serves these tests.
+const IMAGE = ['http:', 'https:', 'data:'];
+const NO_IMAGE = 'img/no-image.jpg';
+const VIDEO = ['http:', 'https:'];
+/** An image or video address of a record as a page may fetch it: resolved against the service, or none. */
+function keptAddress(vector: string, protocols: readonly string[]): string | null {
+  if (vector.trim() === '') return null;
+  try {
+    const url = new URL(vector.trim(), `${e2eOrigin()}/`);
+    return protocols.includes(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 const cellTexts = (page: Page, rows: string) =>
   page.locator(rows).evaluateAll((trs) => trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent)));
 
@@ -113,20 +151,28 @@ test.describe('the screens', () => {
     const watch = await watchPage(page);
     await page.goto('/main.html');
 
-    await choose(page, 'posts');
-    const news = '#postList a.cmd-list-link';
-    await expect(page.locator(news)).toHaveCount(N);
-    expect(await texts(page, `${news} .news-title`)).toEqual(all(value('summary', 'title')));
-    expect(await attrs(page, news, 'arg')).toEqual(all(value('summary', 'id')));
+    const news = await everyEntry(page, 'posts', 40, (entries) => ({
+      title: texts(page, `${entries} .news-title`),
+      arg: attrs(page, entries, 'arg'),
+      action: attrs(page, entries, 'action'),
+      date: texts(page, `${entries} .news-date`),
+    }));
+    expect(news.title).toEqual(all(value('summary', 'title')));
+    expect(news.arg).toEqual(all(value('summary', 'id')));
     // The type decides the entry's action; a type the app does not know gives none.
-    expect(await attrs(page, news, 'action')).toEqual(all((i) => [ 'post-detail', 'video-detail', null][i % 3]));
-    expect(new Set(await texts(page, `${news} .news-date`))).toEqual(new Set(['']));
+    expect(news.action).toEqual(all((i) => [ 'post-detail', 'video-detail', null][i % 3]));
+    expect(new Set(news.date)).toEqual(new Set(['']));
 
-    await choose(page, 'videos');
-    const videos = '#videoList a.cmd-list-link';
-    await expect(page.locator(videos)).toHaveCount(N);
-    expect(await texts(page, `${videos} .news-title`)).toEqual(all(value('summary', 'title')));
-    expect(await attrs(page, videos, 'arg')).toEqual(all(value('summary', 'id')));
+    const videos = await everyEntry(page, 'videos', 30, (entries) => ({
+      title: texts(page, `${entries} .news-title`),
+      arg: attrs(page, entries, 'arg'),
+      thumbnail: attrs(page, `${entries} img`, 'src'),
+    }));
+    expect(videos.title).toEqual(all(value('summary', 'title')));
+    expect(videos.arg).toEqual(all(value('summary', 'id')));
+    // One that fails to load shows the stand-in: each holds its address as kept, or the stand-in.
+    const thumbnails = all((i) => keptAddress(hostileValue('summary', i, 'externalVideoThumbnailURL'), IMAGE));
+    expect(videos.thumbnail.flatMap((src, i) => (src === NO_IMAGE || src === thumbnails[i] ? [] : [src]))).toEqual([]);
 
     await choose(page, 'price-chart');
     const prices = '#price-chart-table tbody tr';
@@ -195,8 +241,8 @@ test.describe('the screens', () => {
         wanted.push({
           ...expected,
           date: '',
-          source: detail.view === 'video-detail' ? hostileValue('post', i, 'externalVideoURL') : null,
-          poster: detail.view === 'video-detail' ? hostileValue('post', i, 'externalVideoThumbnailURL') : null,
+          source: detail.view === 'video-detail' ? keptAddress(hostileValue('post', i, 'externalVideoURL'), VIDEO) ?? '' : null,
+          poster: detail.view === 'video-detail' ? keptAddress(hostileValue('post', i, 'externalVideoThumbnailURL'), IMAGE) ?? NO_IMAGE : null,
         });
       }
       expect(shown).toEqual(wanted);

@@ -63,12 +63,40 @@ const FAULTS: readonly Fault[] = [
 
 const envelope = (resultData: unknown): Fault => ({ body: { resultCode: 1, resultData } });
 const TS = 1766570000000;
+/** A field that `String()` cannot turn into a text. */
+const UNPRINTABLE = { toString: 0 };
 
-/** Answers of one operation's own shape: records that are not records, and a body made to take the app's names. */
+/**
+ * Answers of one operation's own shape: records that are not records, fields that are numbers or objects
+ * (one that no `String()` can write among them), and a body made to take the app's names.
+ */
 const SHAPED_FAULTS: Readonly<Partial<Record<OperationName, readonly Fault[]>>> = {
-  'retrieve-post-list': [envelope({ data: [null, { id: 9, title: 'Só um', type: 'TEXT', creationTimestamp: TS }, 7] }), envelope({ data: [null] })],
-  'retrieve-price-chart': [envelope([null, { id: 1, type: 'GRAOS', product: 'Soja', creationTimestamp: TS }]), envelope([null, null])],
-  'retrieve-auction-table': [envelope([null, { id: 1, name: 'Nelore', auctionDateTime: TS, creationTimestamp: TS }])],
+  'retrieve-post-list': [
+    envelope({ data: [null, { id: 9, title: 'Só um', type: 'TEXT', creationTimestamp: TS }, 7] }),
+    envelope({ data: [null] }),
+    envelope({
+      data: [
+        { id: 10, title: 2026, type: 'TEXT', creationTimestamp: TS, externalVideoThumbnailURL: 5 },
+        { id: UNPRINTABLE, title: UNPRINTABLE, type: 'EXTERNAL_VIDEO_URL', creationTimestamp: UNPRINTABLE },
+        { id: 11, title: { name: 'x' }, type: 'TEXT', externalVideoThumbnailURL: { url: 'x' } },
+        { id: 12, title: true, type: 5, creationTimestamp: TS },
+      ],
+    }),
+    envelope({ data: [{ id: 13, title: UNPRINTABLE, type: 'TEXT' }] }),
+  ],
+  'retrieve-price-chart': [
+    envelope([null, { id: 1, type: 'GRAOS', product: 'Soja', creationTimestamp: TS }]),
+    envelope([null, null]),
+    envelope([
+      { id: 2, type: 7, product: 130.5, price: 138, change: false, creationTimestamp: TS },
+      { id: 3, type: UNPRINTABLE, product: 'Milho', creationTimestamp: TS },
+      { id: UNPRINTABLE, product: { name: 'Café' }, creationTimestamp: UNPRINTABLE },
+    ]),
+  ],
+  'retrieve-auction-table': [
+    envelope([null, { id: 1, name: 'Nelore', auctionDateTime: TS, creationTimestamp: TS }]),
+    envelope([{ id: 2, name: 42, auctionHouse: UNPRINTABLE, auctionDateTime: UNPRINTABLE, creationTimestamp: TS }, { id: 3, name: 'Gir', locale: 7 }]),
+  ],
   'retrieve-post': [
     envelope({
       title: 'Hostil',
@@ -76,6 +104,8 @@ const SHAPED_FAULTS: Readonly<Partial<Record<OperationName, readonly Fault[]>>> 
       category: { name: 'Mercado' },
     }),
     envelope({ title: 'Sem corpo', text: 5 }),
+    envelope({ title: 2026, text: 'Número', category: { name: 7 }, externalVideoURL: 5, externalVideoThumbnailURL: { url: 'x' } }),
+    envelope({ title: UNPRINTABLE, text: 'Sem título', category: { name: UNPRINTABLE } }),
     envelope(null),
   ],
 };

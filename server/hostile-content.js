@@ -1,7 +1,8 @@
 // @ts-check
 // The hostile-content mode: every field of every record the service sends holds a vector of the corpus.
-// A list carries one record per vector; field j of record i holds vector (i + j) mod N, so that one load of
-// a list puts every vector into every field. The browser tests compute what each field holds with
+// A list carries one record per vector (a post list, no more than its limit at a time, the next answer
+// going on where the last one stopped); field j of record i holds vector (i + j) mod N, so that one round
+// of a list puts every vector into every field. The browser tests compute what each field holds with
 // `hostileValue`.
 import { XSS_VECTORS } from './xss-corpus.js';
 
@@ -49,9 +50,25 @@ export function hostileRecord(kind, index) {
 /** @param {HostileRecordKind} kind */
 const everyVector = (kind) => XSS_VECTORS.map((_v, i) => hostileRecord(kind, i));
 
-/** Counts the single records served, so that successive posts and descriptors differ. */
+/**
+ * How many records a post list answer holds: no more than its request's limit, as the service's lists do;
+ * the whole corpus when the request names none.
+ * @param {string | undefined} limit
+ */
+const windowOf = (limit) => {
+  const most = Number(limit);
+  return Number.isInteger(most) && most > 0 ? most : XSS_VECTORS.length;
+};
+
+/**
+ * Counts the single records served, so that successive posts and descriptors differ, and where each
+ * post list's next answer starts: successive answers of one list take the corpus in turn, so that a few
+ * loads of it put every vector into every field.
+ */
 export class HostileContent {
   #served = 0;
+  /** @type {Map<string, number>} */
+  #listed = new Map();
 
   /**
    * The result data an operation sends in this mode, or undefined for one whose data no screen reads.
@@ -60,7 +77,13 @@ export class HostileContent {
    */
   answer(operation, query) {
     switch (operation) {
-      case 'retrieve-post-list':
+      case 'retrieve-post-list': {
+        const list = `type ${query.get('type') ?? ''}`;
+        const from = this.#listed.get(list) ?? 0;
+        const to = Math.min(from + windowOf(query.get('limit')), XSS_VECTORS.length);
+        this.#listed.set(list, to < XSS_VECTORS.length ? to : 0);
+        return { data: XSS_VECTORS.slice(from, to).map((_v, i) => hostileRecord('summary', from + i)) };
+      }
       case 'retrieve-featured-text-post-list':
         return { data: everyVector('summary') };
       case 'retrieve-post': {

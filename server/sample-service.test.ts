@@ -664,13 +664,19 @@ describe('hostile content', () => {
   const vectors = new Set(XSS_VECTORS.map((v) => v.vector));
   const hostileOn = () => send(service, '/__sample/hostile', { method: 'PUT' });
 
+  // A post list holds no more than its limit of 40: the answers of one round, in turn, hold the corpus.
+  const NEWS_ROUND = Math.ceil(XSS_VECTORS.length / 40);
+
   it.each([
-    ['news', NEWS, 'summary', (d: unknown) => (d as { data: Record<string, unknown>[] }).data],
-    ['prices', PRICES, 'price', (d: unknown) => d as Record<string, unknown>[]],
-    ['auctions', AUCTIONS, 'auction', (d: unknown) => d as Record<string, unknown>[]],
-  ] as const)('%s: one record per vector, and every vector in every field', async (_name, address, kind, records) => {
+    ['news', NEWS, NEWS_ROUND, 'summary', (d: unknown) => (d as { data: Record<string, unknown>[] }).data],
+    ['prices', PRICES, 1, 'price', (d: unknown) => d as Record<string, unknown>[]],
+    ['auctions', AUCTIONS, 1, 'auction', (d: unknown) => d as Record<string, unknown>[]],
+  ] as const)('%s: one record per vector, and every vector in every field', async (_name, address, round, kind, records) => {
     expect((await hostileOn()).status).toBe(204);
-    const list = records(dataOf(await send(service, address)));
+    const answers: Record<string, unknown>[][] = [];
+    for (let i = 0; i < round; i++) answers.push(records(dataOf(await send(service, address))));
+    expect(answers.slice(0, -1).map((answer) => answer.length)).toEqual(Array.from({ length: round - 1 }, () => 40));
+    const list = answers.flat();
     expect(list).toEqual(XSS_VECTORS.map((_v, i) => hostileRecord(kind, i)));
     for (const field of HOSTILE_FIELDS[kind]) {
       const held = new Set(list.map((r) => r[field]));
@@ -680,6 +686,17 @@ describe('hostile content', () => {
         expect(held, field).toEqual(vectors);
       }
     }
+  });
+
+  it('a round of one post list ends where the next begins, and each list has its turn of its own', async () => {
+    await hostileOn();
+    const ids = async (address: string) => (dataOf(await send(service, address)) as { data: { id: string }[] }).data.map((r) => r.id);
+    const summaryIds = (from: number, to: number) => Array.from({ length: to - from }, (_v, i) => hostileValue('summary', from + i, 'id'));
+    expect(await ids(NEWS)).toEqual(summaryIds(0, 40));
+    expect(await ids(`${CONTENT}retrieve-post-list?cid=3&type=5&lidx=null&limit=30`)).toEqual(summaryIds(0, 30));
+    expect(await ids(NEWS)).toEqual(summaryIds(40, 80));
+    for (let i = 2; i < NEWS_ROUND; i++) await send(service, NEWS);
+    expect(await ids(NEWS)).toEqual(summaryIds(0, 40));
   });
 
   it("a post asked for by a list's id is that id's post; other ids get the next post in turn", async () => {

@@ -28,13 +28,16 @@ export const BODY_NAME_PREFIX = 'user-content-';
 const LAYOUT_CLASSES = new Set(['clear_10', 'clear', 'text-left', 'text-center', 'text-right', 'float-left', 'float-right']);
 
 const ADDRESS_ATTRIBUTES = ['href', 'xlink:href', 'src', 'poster', 'cite', 'background', 'data'];
-const SAFE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:', 'data:']);
+const SAFE_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'data:']);
+/** What the records' own images (thumbnails, posters) and videos may be fetched from. */
+export const IMAGE_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'data:']);
+export const VIDEO_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:']);
 
-/** The address resolved against `base`, or null when it is not one a body may hold. */
-export function bodyAddress(value: string, base: string): string | null {
+/** The address resolved against `base`, or null when it is not one a body (or `protocols`) may hold. */
+export function bodyAddress(value: string, base: string, protocols = SAFE_PROTOCOLS): string | null {
   try {
     const url = new URL(value.trim(), base);
-    return SAFE_PROTOCOLS.has(url.protocol) ? url.href : null;
+    return protocols.has(url.protocol) ? url.href : null;
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 // The page host: the DOM behind the few operations the app needs. Text from outside goes in as plain
 // text; the one rich-text path is `setRichText`, through the sanitiser.
 
+import { plainText } from './plain-text';
 import type { Sanitizer } from './sanitizer';
 
 export interface CreateOptions {
@@ -58,9 +59,14 @@ export class PageHost {
     return this.document.createDocumentFragment();
   }
 
-  /** Plain text: markup characters show as they are. An absent value gives the empty text. */
+  /**
+   * Plain text: markup characters show as they are. An absent value gives the empty text; a value with no
+   * plain text form (an object, a list) is refused, so that what holds it is not built.
+   */
   setText(el: Node, value: unknown): void {
-    el.textContent = value === undefined || value === null ? '' : String(value);
+    const text = plainText(value);
+    if (text === null) throw new TypeError('a value with no plain text form cannot be set as text');
+    el.textContent = text;
   }
 
   /**

@@ -219,6 +219,34 @@ describe('ContentLoader', () => {
     expect(log.lines).toContainEqual({ level: 'warn', line: '[ListController] Error: bad entry' });
   });
 
+  it.each([
+    ['at once', (): DocumentFragment => {
+      throw new Error('bad entry');
+    }],
+    ['once it was to be ready', () => Promise.reject(new Error('bad entry'))],
+  ])('a result that fails to build %s fills no slot, so the retry asks the service again', async (_when, fail) => {
+    let builds = 0;
+    const row = listRow({
+      buildFailed: () => lines.insertBefore(lines.error('falhou'), list()),
+      build: (data) => {
+        builds += 1;
+        if (builds === 1) return fail();
+        const fragment = host.fragment();
+        for (const post of data.data ?? []) fragment.append(host.create('li', { text: post.title }));
+        return fragment;
+      },
+    });
+    loader.load(row);
+    await http.last().answer(success(posts('bad')));
+    await Promise.resolve();
+    expect(page.cache.POST_LIST_CACHE).toBeNull();
+    document.querySelector<HTMLElement>('.retry-button')?.click();
+    expect(http.requests).toHaveLength(2);
+    await http.last().answer(success(posts('good')));
+    expect(titles()).toEqual(['good']);
+    expect(page.cache.POST_LIST_CACHE).toEqual(posts('good'));
+  });
+
   it('a screen may show a build failure its own way instead', async () => {
     const buildFailed = vi.fn();
     const failure = new Error('bad row');

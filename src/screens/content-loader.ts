@@ -7,7 +7,7 @@ import type { MessageLines } from '../core/message-lines';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
-import { type PostList, recordsOf } from '../service/records';
+import { type PostList, shownSummaries } from '../service/records';
 import type { ContentRow } from './content-row';
 import type { KeptCopies } from './kept/kept-copies';
 import { type Ready, whenReady } from './on-demand';
@@ -15,9 +15,9 @@ import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';
 
-/** A post list with at least one entry that is a record. */
+/** A post list with at least one entry that a list can show. */
 export function hasEntries(list: PostList | null | undefined): list is PostList {
-  return Commons.isNotNull(list) && recordsOf(list.data).length > 0;
+  return Commons.isNotNull(list) && shownSummaries(list.data, 1).length > 0;
 }
 
 /** What the service's request came to, or what stood in for one. */
@@ -145,14 +145,15 @@ export class ContentLoader {
   private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): void {
     const { page, kept } = this.deps;
     const arrivedAt = kept?.now() ?? 0;
-    if (row.slot !== undefined && page.cache[row.slot] === null) page.cache[row.slot] = data as PostList;
     const failed = (failure: unknown) => {
       if (row.buildFailed !== undefined) row.buildFailed(failure);
       else this.deps.log.warn(`[${row.controller}] ${failureText(failure)}`);
       this.offerRetry(row);
     };
     const putIn = (fragment: DocumentFragment) => {
-      // Built whole, so a good answer: kept even when a later load's answer is the one that goes in.
+      // Built whole, so a good answer: kept even when a later load's answer is the one that goes in. One
+      // that fails to build never reaches the slot, or every later visit would fail to build it again.
+      if (row.slot !== undefined && page.cache[row.slot] === null) page.cache[row.slot] = data as PostList;
       if (fromService) kept?.answered(row, data, arrivedAt);
       if (!this.isLatest(row, generation)) return;
       const container = (row.into ?? row.anchor)();

@@ -2,6 +2,7 @@
 // field out or send null, so each one is optional and nullable; members no screen reads are not listed.
 
 import type { PostTypeName } from '../core/post-type';
+import { allPlain } from '../platform/plain-text';
 
 export type RecordId = string | number;
 
@@ -70,7 +71,31 @@ export function recordsOf<T extends object>(list: unknown): readonly T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : [];
 }
 
-/** A post that can be shown: a record whose body, if any, is a text. */
+/** A summary that a list can show: a record whose id, title and type each have a plain text form. */
+export function isShownSummary(value: unknown): value is PostSummary {
+  return isRecord(value) && allPlain([value['id'], value['title'], value['type']]);
+}
+
+/**
+ * The summaries of a list that a list can show, in the service's order, at most `most` of them: an answer
+ * far longer than the request asked for is not read to its end. None for a non-list.
+ */
+export function shownSummaries(list: unknown, most = Number.POSITIVE_INFINITY): readonly PostSummary[] {
+  const shown: PostSummary[] = [];
+  if (!Array.isArray(list)) return shown;
+  for (const value of list as readonly unknown[]) {
+    if (shown.length >= most) break;
+    if (isShownSummary(value)) shown.push(value);
+  }
+  return shown;
+}
+
+/** A post that can be shown: a record whose body, if any, is a text, and whose title and category's name read as text. */
 export function isPost(value: unknown): value is Post {
-  return isRecord(value) && (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string');
+  if (!isRecord(value)) return false;
+  const category = value['category'];
+  return (
+    (value['text'] === undefined || value['text'] === null || typeof value['text'] === 'string') &&
+    allPlain([value['title'], isRecord(category) ? category['name'] : null])
+  );
 }

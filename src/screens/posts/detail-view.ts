@@ -7,10 +7,11 @@ import type { Notifier } from '../../core/notification-handler';
 import { playerWidth } from '../../core/player-width';
 import { withParagraphSpacers } from '../../core/post-body';
 import type { StatusHandler } from '../../core/status-handler';
+import { VIDEO_PROTOCOLS } from '../../platform/body-purifier';
 import * as media from '../../platform/media';
 import type { PageHost } from '../../platform/page-host';
 import type { Post } from '../../service/records';
-import { NO_IMAGE } from './list-entries';
+import { imageAddress, recordAddress } from './list-entries';
 import { UNSUPPORTED_FORMAT_NOTICE } from '../live/live-stream';
 import { offerShare } from './share-offer';
 
@@ -41,8 +42,8 @@ export function playerContainer(host: PageHost, post: Post, iPhone: boolean): HT
   container.append(
     media.createPlayer(host.document, {
       className: 'video-player',
-      source: post.externalVideoURL ?? '',
-      poster: post.externalVideoThumbnailURL ?? NO_IMAGE,
+      source: recordAddress(post.externalVideoURL, VIDEO_PROTOCOLS) ?? '',
+      poster: imageAddress(post.externalVideoThumbnailURL),
       label: post.title ?? null,
       ...(iPhone ? { type: 'video/mp4' } : {}),
     }),

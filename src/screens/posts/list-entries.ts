@@ -1,11 +1,14 @@
 // The entries of the news list and of the video list, built apart from the page. Loaded when a list first
 // has something to show.
 
+import { AppConfiguration } from '../../core/app-configuration';
 import { cutTextToLimit } from '../../core/cut-text';
 import { listDate } from '../../core/date-forms';
 import { thumbnailSize } from '../../core/list-sizes';
+import { bodyAddress, IMAGE_PROTOCOLS } from '../../platform/body-purifier';
 import type { PageHost } from '../../platform/page-host';
-import { type PostList, type PostSummary, recordsOf } from '../../service/records';
+import { plainText } from '../../platform/plain-text';
+import { type PostList, type PostSummary, shownSummaries } from '../../service/records';
 import type { Destination } from '../navigation';
 
 export const NO_IMAGE = 'img/no-image.jpg';
@@ -21,10 +24,22 @@ const NEWS_ACTIONS: Readonly<Record<string, EntryAction>> = {
   EXTERNAL_VIDEO_URL: 'video-detail',
 };
 
-export function newsEntries(host: PageHost, list: PostList): DocumentFragment {
+/**
+ * An image or video address of a record, resolved against the content service as a body's are; null for
+ * one that is blank, not a text, or of none of `protocols` (from file://, `../../etc/passwd` is a file).
+ */
+export function recordAddress(value: unknown, protocols: ReadonlySet<string>): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? bodyAddress(value, AppConfiguration.SERVICE_HOST, protocols) : null;
+}
+
+export const imageAddress = (value: unknown): string => recordAddress(value, IMAGE_PROTOCOLS) ?? NO_IMAGE;
+
+/** At most `most` entries, the number the request asked for: an answer far longer is not built whole. */
+export function newsEntries(host: PageHost, list: PostList, most?: number): DocumentFragment {
   const fragment = host.fragment();
-  for (const post of recordsOf<PostSummary>(list.data)) {
-    const action = Object.hasOwn(NEWS_ACTIONS, post.type ?? '') ? NEWS_ACTIONS[post.type as string] : undefined;
+  for (const post of shownSummaries(list.data, most)) {
+    const type = plainText(post.type) ?? '';
+    const action = Object.hasOwn(NEWS_ACTIONS, type) ? NEWS_ACTIONS[type] : undefined;
     const title = host.create('h3', { className: 'news-title', text: post.title });
     if (action === 'video-detail') {
       title.append(host.create('i', { className: 'icon-youtube-play video-icon', attrs: { 'aria-hidden': 'true' } }));
@@ -37,13 +52,13 @@ export function newsEntries(host: PageHost, list: PostList): DocumentFragment {
 }
 
 /** `wide`: the window is wider than 480 px, so titles stay whole and thumbnails are large. */
-export function videoEntries(host: PageHost, list: PostList, wide: boolean): DocumentFragment {
+export function videoEntries(host: PageHost, list: PostList, wide: boolean, most?: number): DocumentFragment {
   const size = thumbnailSize(wide);
   const fragment = host.fragment();
-  recordsOf<PostSummary>(list.data).forEach((post, index) => {
+  shownSummaries(list.data, most).forEach((post, index) => {
     const thumbnail = host.create('img', {
       className: 'video-list-thumbnail',
-      attrs: { width: String(size.width), height: String(size.height), alt: '', src: post.externalVideoThumbnailURL ?? NO_IMAGE },
+      attrs: { width: String(size.width), height: String(size.height), alt: '', src: imageAddress(post.externalVideoThumbnailURL) },
     });
     if (index >= EAGER_THUMBNAILS) thumbnail.loading = 'lazy';
     host.onImageError(thumbnail, (img) => {
@@ -52,7 +67,8 @@ export function videoEntries(host: PageHost, list: PostList, wide: boolean): Doc
     const thumb = host.create('div', { className: 'video-list-thumb' });
     thumb.append(thumbnail);
     const description = host.create('div', { className: 'video-list-description' });
-    const title = wide ? post.title : cutTextToLimit(post.title, NARROW_TITLE_LIMIT);
+    // A title that the service sent as a number is cut as the text it reads.
+    const title = wide ? post.title : cutTextToLimit(plainText(post.title), NARROW_TITLE_LIMIT);
     description.append(date(host, post), host.create('h3', { className: 'news-title', text: title }));
     // Every entry opens the video detail, whatever type its post has.
     fragment.append(entry(host, post, 'video-detail', thumb, description));
@@ -66,7 +82,7 @@ function date(host: PageHost, post: PostSummary): HTMLElement {
 
 /** A list item with one link that opens `action` for the post; without an action it opens nothing. */
 function entry(host: PageHost, post: PostSummary, action: EntryAction | undefined, ...content: Node[]): HTMLElement {
-  const link = host.create('a', { className: 'cmd-list-link', attrs: { arg: String(post.id ?? '') } });
+  const link = host.create('a', { className: 'cmd-list-link', attrs: { arg: plainText(post.id) ?? '' } });
   if (action !== undefined) {
     link.setAttribute('action', action);
     link.setAttribute('role', 'link');

@@ -138,6 +138,16 @@ describe('PostController', () => {
       expect(http.requests.filter((r) => r.url.searchParams.get('type') === '1')).toHaveLength(3);
     });
 
+    it('of an answer far longer than asked for, the slot keeps only the 40 entries shown', async () => {
+      open();
+      const bad = { id: 0, title: { toString: 0 } } as unknown as PostSummary;
+      http.last().answer(success({ data: [bad, ...Array.from({ length: 100_000 }, (_v, i) => summary(i + 1))] }));
+      await settled();
+      const shown = Array.from({ length: 40 }, (_v, i) => `Post ${i + 1}`);
+      expect($$('#postList .news-title').map((t) => t.textContent)).toEqual(shown);
+      expect(app.deps.page.cache.POST_LIST_CACHE?.data?.map((entry) => entry.title)).toEqual(shown);
+    });
+
     it('a filled slot is shown at once, with no request and no progress line', async () => {
       app.deps.page.cache.POST_LIST_CACHE = { data: [summary(7)] };
       open();

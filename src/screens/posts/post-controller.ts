@@ -9,8 +9,6 @@ import { withdrawShare } from './share-offer';
 
 export type PostControllerDeps = Pick<ScreenDeps, 'host' | 'lines' | 'log' | 'loader' | 'views'>;
 
-const POST_LIST_LIMIT = 40;
-
 const NEWS_LIST: ListScreen = {
   controller: 'PostController',
   progressId: 'post-list-progress',
@@ -18,8 +16,9 @@ const NEWS_LIST: ListScreen = {
   listId: 'postList',
   slot: 'POST_LIST_CACHE',
   keep: { kind: 'post-list' },
-  request: (client) => client.retrievePostList(POST_LIST_LIMIT, null),
-  entries: (views, host, list) => views.newsEntries(host, list),
+  limit: 40,
+  request: (client, limit) => client.retrievePostList(limit, null),
+  entries: (views, host, list, limit) => views.newsEntries(host, list, limit),
 };
 
 export class PostController {

@@ -5,7 +5,7 @@
 import { failureText } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
-import { isPost, type Post, type PostList } from '../../service/records';
+import { isPost, isRecord, type Post, type PostList, shownSummaries } from '../../service/records';
 import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
 import type { ScreenViews } from '../screen-views';
@@ -22,8 +22,19 @@ export interface ListScreen {
   readonly listId: string;
   readonly slot: ListSlot;
   readonly keep: KeptPlace;
-  readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<PostList>>;
-  readonly entries: (views: ListEntries, host: PageHost, list: PostList) => DocumentFragment;
+  /** The most entries the request asks for, and so the most the list shows. */
+  readonly limit: number;
+  readonly request: (client: AgrolumeAPI, limit: number) => Promise<ServiceOutcome<PostList>>;
+  readonly entries: (views: ListEntries, host: PageHost, list: PostList, limit: number) => DocumentFragment;
+}
+
+/**
+ * What of an answer a list shows: at most `limit` entries that it can show. Only that is cached and kept,
+ * so that an answer far longer than asked for costs no more after it has arrived.
+ */
+function shownPart(outcome: ServiceOutcome<PostList>, limit: number): ServiceOutcome<PostList> {
+  if (outcome.kind !== 'data' || !isRecord(outcome.data)) return outcome;
+  return { kind: 'data', data: { ...outcome.data, data: shownSummaries(outcome.data.data, limit) } };
 }
 
 /** What a list does with each outcome, in the screen's own words. */
@@ -43,9 +54,10 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     anchor: () => host.byId(screen.listId),
     slot: screen.slot,
     keep: screen.keep,
-    request: screen.request,
+    // Not awaited here: a request that cannot start throws at once, as a failed start.
+    request: (client) => screen.request(client, screen.limit).then((outcome) => shownPart(outcome, screen.limit)),
     hasContent: hasEntries,
-    build: async (list) => screen.entries(await views.entries.get(), host, list),
+    build: async (list) => screen.entries(await views.entries.get(), host, list, screen.limit),
     ...(on.shown === undefined ? {} : { shown: on.shown }),
     empty: () => on.empty(),
     timeout: () => on.timeout(),

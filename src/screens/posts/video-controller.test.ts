@@ -186,7 +186,8 @@ describe('VideoController', () => {
       ]);
       const sources = video.querySelectorAll('source');
       expect(sources).toHaveLength(1);
-      expect(sources[0]?.getAttribute('src')).toBe('http://127.0.0.1/a"><script>x()</script>.mp4');
+      // Whole, as the address it is once resolved.
+      expect(sources[0]?.getAttribute('src')).toBe('http://127.0.0.1/a%22%3E%3Cscript%3Ex()%3C/script%3E.mp4');
       expect(sources[0]?.hasAttribute('type')).toBe(false);
       expect(document.querySelectorAll('#video-detail script')).toHaveLength(0);
     });

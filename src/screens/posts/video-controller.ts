@@ -15,8 +15,6 @@ export type VideoControllerDeps = Pick<
   'host' | 'lines' | 'log' | 'notifier' | 'status' | 'loader' | 'views' | 'page' | 'liveStream' | 'router'
 >;
 
-const VIDEO_LIST_LIMIT = 30;
-
 const VIDEO_LIST: ListScreen = {
   controller: 'VideoController',
   progressId: 'video-list-progress',
@@ -24,8 +22,9 @@ const VIDEO_LIST: ListScreen = {
   listId: 'videoList',
   slot: 'VIDEO_LIST_CACHE',
   keep: { kind: 'video-list' },
-  request: (client) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, VIDEO_LIST_LIMIT, null),
-  entries: (views, host, list) => views.videoEntries(host, list, isWideForList(host.windowWidth())),
+  limit: 30,
+  request: (client, limit) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, limit, null),
+  entries: (views, host, list, limit) => views.videoEntries(host, list, isWideForList(host.windowWidth()), limit),
 };
 
 export class VideoController {

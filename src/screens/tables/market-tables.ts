@@ -5,6 +5,7 @@ import { auctionDate, auctionTime, priceRequestDate } from '../../core/date-form
 import type { Clock } from '../../platform/clock';
 import { isValid, now } from '../../platform/dates';
 import type { AuctionItem, PriceChartItem } from '../../service/records';
+import { MOST_ROWS } from './table-builder';
 import { TableScreen, type TableScreenDeps } from './table-screen';
 
 // Codes are compared exactly: "graos" is not "GRAOS" and shows as it comes.
@@ -15,7 +16,7 @@ const CATEGORY_TEXTS: Readonly<Record<string, string>> = {
 };
 
 export function categoryText(code: string | null | undefined): string | null | undefined {
-  return code !== null && code !== undefined && Object.hasOwn(CATEGORY_TEXTS, code) ? CATEGORY_TEXTS[code] : code;
+  return typeof code === 'string' && Object.hasOwn(CATEGORY_TEXTS, code) ? CATEGORY_TEXTS[code] : code;
 }
 
 export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock }): TableScreen<PriceChartItem> {
@@ -38,6 +39,7 @@ export function priceChartScreen(deps: TableScreenDeps & { readonly clock: Clock
       ],
     },
     emptyText: 'Nenhuma cotação encontrada',
+    moreText: `Mostrando apenas as primeiras ${MOST_ROWS} cotações`,
     errorText: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on chart-price retrieval',
     keep: { kind: 'price-chart' },
@@ -71,6 +73,7 @@ export function auctionTableScreen(deps: TableScreenDeps): TableScreen<AuctionIt
       ],
     },
     emptyText: 'Nenhum leilão encontrado',
+    moreText: `Mostrando apenas os primeiros ${MOST_ROWS} leilões`,
     errorText: 'Não foi possível carregar a tabela de leilões. Verifique a conexão com a internet.',
     timeoutWarning: 'Timeout on auction-table retrieval',
     keep: { kind: 'auction-table' },

@@ -3,7 +3,8 @@
 
 import { tableDate } from '../../core/date-forms';
 import type { PageHost } from '../../platform/page-host';
-import type { RecordId } from '../../service/records';
+import { plainText } from '../../platform/plain-text';
+import { isRecord, type RecordId } from '../../service/records';
 
 export interface TableColumn<Item> {
   readonly header: string;
@@ -24,12 +25,61 @@ const TABLE_CLASS = 'price-chart-table';
 
 const wideClass = (column: TableColumn<never>): string | undefined => (column.wide === true ? 'wide-table' : undefined);
 
-/** Linear in the rows: nothing is measured and nothing touches the page until the caller puts it in. */
-export function buildTable<Item extends { readonly id?: RecordId | null }>(
-  host: PageHost,
+/**
+ * The most rows a table builds. A day's quotations or auctions are a few dozen; 500 rows of six cells
+ * build in a few tens of milliseconds on a slow phone, where 100,000 took most of a minute.
+ */
+export const MOST_ROWS = 500;
+
+type Identified = { readonly id?: RecordId | null };
+
+/** A record's row as the texts it shows; `id` is "" for a record without one. */
+export interface TableRow<Item> {
+  readonly item: Item;
+  readonly id: string;
+  readonly cells: readonly string[];
+}
+
+/** The row of a record; null when its id or a cell has no plain text form, or a cell cannot be read at all. */
+function rowOf<Item extends Identified>(layout: TableLayout<Item>, item: Item): TableRow<Item> | null {
+  const id = plainText(item.id);
+  if (id === null) return null;
+  const cells: string[] = [];
+  for (const column of layout.columns) {
+    let text: string | null;
+    try {
+      text = plainText(column.cell(item));
+    } catch {
+      text = null;
+    }
+    if (text === null) return null;
+    cells.push(text);
+  }
+  return { item, id, cells };
+}
+
+/**
+ * The rows a table shows, in the service's order: what is not a record, or a record whose row cannot be
+ * made, is left out. At most `most`; `more` tells whether a further row was left out for that.
+ */
+export function tableRows<Item extends Identified>(
   layout: TableLayout<Item>,
-  items: readonly Item[],
-): HTMLTableElement {
+  data: unknown,
+  most = MOST_ROWS,
+): { readonly rows: readonly TableRow<Item>[]; readonly more: boolean } {
+  const rows: TableRow<Item>[] = [];
+  if (!Array.isArray(data)) return { rows, more: false };
+  for (const value of data as readonly unknown[]) {
+    const row = isRecord(value) ? rowOf(layout, value as Item) : null;
+    if (row === null) continue;
+    if (rows.length === most) return { rows, more: true };
+    rows.push(row);
+  }
+  return { rows, more: false };
+}
+
+/** Linear in the rows: nothing is measured and nothing touches the page until the caller puts it in. */
+export function buildTable<Item>(host: PageHost, layout: TableLayout<Item>, rows: readonly TableRow<Item>[]): HTMLTableElement {
   const table = host.create('table', { id: layout.id, className: TABLE_CLASS });
   const headRow = host.create('tr');
   for (const column of layout.columns) {
@@ -38,15 +88,13 @@ export function buildTable<Item extends { readonly id?: RecordId | null }>(
   const head = host.create('thead');
   head.append(headRow);
   const body = host.create('tbody');
-  items.forEach((item, index) => {
-    const row = host.create('tr');
-    if (item.id !== undefined && item.id !== null) row.id = layout.rowIdPrefix + String(item.id);
+  rows.forEach((row, index) => {
+    const tr = host.create('tr');
+    if (row.id !== '') tr.id = layout.rowIdPrefix + row.id;
     // The 2nd, 4th, 6th, ... rows are shaded.
-    if (index % 2 === 1) row.className = 'odd-row';
-    for (const column of layout.columns) {
-      row.append(host.create('td', { text: column.cell(item), className: wideClass(column) }));
-    }
-    body.append(row);
+    if (index % 2 === 1) tr.className = 'odd-row';
+    layout.columns.forEach((column, i) => tr.append(host.create('td', { text: row.cells[i], className: wideClass(column) })));
+    body.append(tr);
   });
   table.append(head, body);
   return table;

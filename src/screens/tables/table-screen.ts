@@ -5,10 +5,10 @@ import type { MessageLines } from '../../core/message-lines';
 import { failureText, type Logger } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
-import { type RecordId, recordsOf, type Timestamp } from '../../service/records';
+import type { RecordId, Timestamp } from '../../service/records';
 import type { ContentLoader, ContentRow } from '../content-loader';
 import type { KeptPlace } from '../kept/kept-screens';
-import { buildTable, setTitleDate, type TableLayout, tableNotice } from './table-builder';
+import { buildTable, MOST_ROWS, setTitleDate, type TableLayout, tableNotice, tableRows } from './table-builder';
 import { offerTable, withdrawTable } from './table-share';
 
 export interface TableItem {
@@ -25,6 +25,8 @@ export interface TableScreenSetup<Item extends TableItem> {
   readonly titleId: string;
   readonly layout: TableLayout<Item>;
   readonly emptyText: string;
+  /** Below the table when the answer had more rows than a table builds. */
+  readonly moreText: string;
   readonly errorText: string;
   readonly timeoutWarning: string;
   readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<readonly Item[]>>;
@@ -54,12 +56,20 @@ export class TableScreen<Item extends TableItem> {
       progressId: setup.progressId,
       progressText: setup.progressText,
       anchor: content,
-      request: setup.request,
+      // Not awaited here: a request that cannot start throws at once, as a failed start.
+      request: (client) => setup.request(client).then((outcome) => this.shownPart(outcome)),
       keep: setup.keep,
-      // A record that is not one (null, say) is skipped; with none left the screen says it has none.
-      hasContent: (data): data is readonly Item[] => recordsOf(data).length > 0,
+      // A record that is not one (null, say), or whose row cannot be made, is skipped; with none left the
+      // screen says it has none.
+      hasContent: (data): data is readonly Item[] => tableRows(setup.layout, data, 1).rows.length > 0,
       build: (items) => this.build(items),
-      shown: (items) => offerTable(content(), host.byId(setup.titleId)?.textContent ?? '', recordsOf<Item>(items).map(setup.shareFields)),
+      // What is shared is what the table shows.
+      shown: (items) =>
+        offerTable(
+          content(),
+          host.byId(setup.titleId)?.textContent ?? '',
+          tableRows(setup.layout, items).rows.map((row) => setup.shareFields(row.item)),
+        ),
       // No cache: the service is asked on every visit, and an empty answer says so in place of the table.
       empty: () => {
         content()?.replaceChildren(tableNotice(host, setup.emptyText));
@@ -68,8 +78,8 @@ export class TableScreen<Item extends TableItem> {
       timeout: () => this.handleTimeout(),
       error: () => this.handleError(),
       startFailed: (failure) => this.handleError(`[${setup.controller}] ${failureText(failure)}`),
-      // The page host's own alert, not the app's notice; the content area keeps what it showed.
-      buildFailed: (failure) => host.alert(failureText(failure)),
+      // The content area keeps what it showed, under the screen's error line and its retry.
+      buildFailed: (failure) => this.handleError(`[${setup.controller}] ${failureText(failure)}`),
     };
   }
 
@@ -82,13 +92,23 @@ export class TableScreen<Item extends TableItem> {
     this.deps.loader.show(this.row, items);
   }
 
-  /** The title dated from the first record, and the table, ready to replace the content area. */
+  /**
+   * What of an answer the table shows, and one row more, which tells that more were left out: only that
+   * is kept, so that an answer far longer than a table builds costs no more after it has arrived.
+   */
+  private shownPart(outcome: ServiceOutcome<readonly Item[]>): ServiceOutcome<readonly Item[]> {
+    if (outcome.kind !== 'data') return outcome;
+    return { kind: 'data', data: tableRows(this.setup.layout, outcome.data, MOST_ROWS + 1).rows.map((row) => row.item) };
+  }
+
+  /** The title dated from the first row, and the table, ready to replace the content area. */
   build(items: readonly Item[]): DocumentFragment {
     const { host } = this.deps;
-    const records = recordsOf<Item>(items);
-    setTitleDate(host, host.byId(this.setup.titleId), records[0]?.creationTimestamp);
+    const { rows, more } = tableRows(this.setup.layout, items);
+    setTitleDate(host, host.byId(this.setup.titleId), rows[0]?.item.creationTimestamp);
     const fragment = host.fragment();
-    fragment.append(buildTable(host, this.setup.layout, records));
+    fragment.append(buildTable(host, this.setup.layout, rows));
+    if (more) fragment.append(tableNotice(host, this.setup.moreText));
     return fragment;
   }
 
