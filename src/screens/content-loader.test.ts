@@ -9,6 +9,7 @@ import { FakeHttp, success } from '../test-support/fake-http';
 import { RecordingLogger } from '../test-support/recorders';
 import { ContentLoader, type ContentRow } from './content-loader';
 import { PageState } from './page-state';
+import { pageClock } from '../platform/clock';
 
 const list = () => document.getElementById('list') as HTMLElement;
 const titles = () => Array.from(list().children).map((li) => li.textContent);
@@ -57,7 +58,7 @@ describe('ContentLoader', () => {
     page = new PageState();
     log = new RecordingLogger();
     happened = [];
-    loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }) });
+    loader = new ContentLoader({ host, lines, page, log, clock: pageClock, newClient: () => new AgrolumeAPI({ http, log, device: () => null }) });
   });
 
   it('removes the old lines, puts its progress line above the list and sends the request before the callback runs', () => {
@@ -172,7 +173,7 @@ describe('ContentLoader', () => {
         arrive = resolve;
         fail = reject;
       });
-      loader = new ContentLoader({ host, lines, page, log, newClient: () => code });
+      loader = new ContentLoader({ host, lines, page, log, clock: pageClock, newClient: () => code });
     });
 
     it('shows the progress line at once and sends the request, then the callback, once the code is in', async () => {

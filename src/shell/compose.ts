@@ -120,7 +120,7 @@ export function composeApp(options: CompositionOptions): AppDeps {
     lines,
     router,
     pageLoad: new PageLoad(host, clock, router, status, notifier),
-    loader: new ContentLoader({ host, lines, page, log, newClient, kept }),
+    loader: new ContentLoader({ host, lines, page, log, clock, newClient, kept }),
     views: screenViews(options.screenViews, clock),
     liveStream,
     page,

@@ -46,7 +46,7 @@ describe('kept content in the content loader', () => {
   const openPage = () => {
     const page = new PageState();
     const kept = new KeptCopies(clock, () => Promise.resolve(keptScreens(window, lines, clock)));
-    const loader = new ContentLoader({ host, lines, page, log, newClient: () => new AgrolumeAPI({ http, log, device: () => null }), kept });
+    const loader = new ContentLoader({ host, lines, page, log, clock, newClient: () => new AgrolumeAPI({ http, log, device: () => null }), kept });
     return { page, loader };
   };
 

@@ -5,7 +5,7 @@
 import { failureText } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
-import { isPost, isRecord, type Post, type PostList, shownSummaries } from '../../service/records';
+import { isPost, isRecord, type Post, type PostList, type RecordId, shownSummaries } from '../../service/records';
 import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
 import type { ScreenViews } from '../screen-views';
@@ -24,7 +24,8 @@ export interface ListScreen {
   readonly keep: KeptPlace;
   /** The most entries the request asks for, and so the most the list shows. */
   readonly limit: number;
-  readonly request: (client: AgrolumeAPI, limit: number) => Promise<ServiceOutcome<PostList>>;
+  /** `after`: the id of the last entry the list shows, for the page after it; null for the first page. */
+  readonly request: (client: AgrolumeAPI, limit: number, after: RecordId | null) => Promise<ServiceOutcome<PostList>>;
   readonly entries: (views: ListEntries, host: PageHost, list: PostList, limit: number) => DocumentFragment;
 }
 
@@ -32,7 +33,7 @@ export interface ListScreen {
  * What of an answer a list shows: at most `limit` entries that it can show. Only that is cached and kept,
  * so that an answer far longer than asked for costs no more after it has arrived.
  */
-function shownPart(outcome: ServiceOutcome<PostList>, limit: number): ServiceOutcome<PostList> {
+export function shownPart(outcome: ServiceOutcome<PostList>, limit: number): ServiceOutcome<PostList> {
   if (outcome.kind !== 'data' || !isRecord(outcome.data)) return outcome;
   return { kind: 'data', data: { ...outcome.data, data: shownSummaries(outcome.data.data, limit) } };
 }
@@ -42,8 +43,13 @@ export interface ListOutcomes {
   timeout(): void;
   error(message?: string): void;
   empty(): void;
-  readonly shown?: () => void;
+  /** Runs once a list went in, the first page of what the list shows now. */
+  shown(list: PostList): void;
 }
+
+/** A list's kept list is asked for again when the screen opens this long after it came. */
+export const LIST_RENEW_AFTER_MS = 10 * 60 * 1000;
+export const RENEW_PROGRESS_TEXT = 'Atualizando...';
 
 export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, on: ListOutcomes): ContentRow<PostList> {
   const failed = (failure: unknown) => on.error(`[${screen.controller}] ${failureText(failure)}`);
@@ -53,12 +59,14 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     progressText: screen.progressText,
     anchor: () => host.byId(screen.listId),
     slot: screen.slot,
+    renewAfterMs: LIST_RENEW_AFTER_MS,
+    renewText: RENEW_PROGRESS_TEXT,
     keep: screen.keep,
     // Not awaited here: a request that cannot start throws at once, as a failed start.
-    request: (client) => screen.request(client, screen.limit).then((outcome) => shownPart(outcome, screen.limit)),
+    request: (client) => screen.request(client, screen.limit, null).then((outcome) => shownPart(outcome, screen.limit)),
     hasContent: hasEntries,
     build: async (list) => screen.entries(await views.entries.get(), host, list, screen.limit),
-    ...(on.shown === undefined ? {} : { shown: on.shown }),
+    shown: (list) => on.shown(list),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
     error: () => on.error(),
