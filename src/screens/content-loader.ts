@@ -121,9 +121,12 @@ export class ContentLoader {
     if (outcome.kind !== 'data' || !row.hasContent(outcome.data)) this.offerRetry(row);
   }
 
-  /** Every error line that a failed load left above its content carries a way to load it again. */
+  /**
+   * Every error line that a failed load left above its content carries a way to load it again: from the
+   * service, even where the slot holds a list (a renewal's), or the retry would ask nothing.
+   */
   private offerRetry<Data>(row: ContentRow<Data>): void {
-    for (const line of this.deps.lines.errorLinesBefore(row.anchor())) this.deps.lines.offerRetry(line, () => this.load(row));
+    for (const line of this.deps.lines.errorLinesBefore(row.anchor())) this.deps.lines.offerRetry(line, () => this.renew(row));
   }
 
   private shownOutcome<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): void {
