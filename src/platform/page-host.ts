@@ -2,7 +2,6 @@
 // text; the one rich-text path is `setRichText`, through the sanitiser.
 
 import { plainText } from './plain-text';
-import { onPullDown } from './pull-gesture';
 import type { Sanitizer } from './sanitizer';
 
 export interface CreateOptions {
@@ -182,11 +181,6 @@ export class PageHost {
 
   scrollToTop(): void {
     this.window.scrollTo(0, 0);
-  }
-
-  /** A pull down with one finger from the top of the page, over `area`. */
-  onPullDown(area: HTMLElement, pulled: () => void): void {
-    onPullDown(this.window, area, pulled);
   }
 
   onImageError(img: HTMLImageElement, handler: (img: HTMLImageElement) => void): void {

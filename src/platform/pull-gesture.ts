@@ -6,14 +6,16 @@ export const PULL_DOWN_PX = 56;
 // How much more down than sideways a pull must go.
 const STEEPNESS = 2;
 
-export function onPullDown(win: Window, area: HTMLElement, pulled: () => void): void {
+/** A pull down over `area`, whose page's scroll position tells whether it began at the top. */
+export function onPullDown(area: HTMLElement, pulled: () => void): void {
+  const win = area.ownerDocument.defaultView;
   let start: { readonly x: number; readonly y: number } | null = null;
   let end: { readonly x: number; readonly y: number } | null = null;
   const point = (touch: Touch | undefined) => (touch === undefined ? null : { x: touch.clientX, y: touch.clientY });
   area.addEventListener(
     'touchstart',
     (event) => {
-      start = event.touches.length === 1 && win.scrollY <= 0 ? point(event.touches[0]) : null;
+      start = event.touches.length === 1 && (win?.scrollY ?? 0) <= 0 ? point(event.touches[0]) : null;
       end = start;
     },
     { passive: true },

@@ -2,6 +2,7 @@
 // and the button "Atualizar" in its top bar for a keyboard or a mouse. Both run the same load.
 
 import type { PageHost } from '../platform/page-host';
+import { onPullDown } from '../platform/pull-gesture';
 
 export const RENEW_TEXT = 'Atualizar';
 export const RENEW_BUTTON_CLASS = 'renew-button';
@@ -17,5 +18,5 @@ export function offerRenewal(host: PageHost, view: HTMLElement | null, renew: ()
   });
   bar.classList.add('has-renew');
   bar.append(button);
-  host.onPullDown(view, renew);
+  onPullDown(view, renew);
 }
