@@ -55,7 +55,7 @@ export default defineConfig({
   plugins: [
     cspPlugin(),
     firstPaint(),
-    sharePlace(false),
+    sharePlace(true, false),
     copyAsIs(),
     serviceWorker(),
     deviceBuilds({ repo: import.meta.dirname, define, settings, policy }),

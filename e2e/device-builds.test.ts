@@ -31,25 +31,24 @@ for (const device of ['android', 'ios']) {
   }
 }
 
-// Only the Android shell installs the share binding, so only its details offer to share.
-for (const [build, path, shares] of [
-  ['android', '/android/main.html', true],
-  ['ios', '/ios/main.html', false],
-  ['web', '/main.html', false],
+// Every build's details carry a share button: the device shells install the share binding, and the web
+// build keeps the button where the browser can share or copy (the test's Chromium can copy).
+for (const [build, path] of [
+  ['android', '/android/main.html'],
+  ['ios', '/ios/main.html'],
+  ['web', '/main.html'],
 ] as const) {
-  test(`the ${build} build's detail views carry ${shares ? 'a share button before' : 'only'} the back button`, async ({ page }) => {
+  test(`the ${build} build's detail views carry a share button before the back button`, async ({ page }) => {
     await page.goto(path);
     for (const [view, back] of [
       ['post-detail', 'Ver outras notícias'],
       ['video-detail', 'Ver outros vídeos'],
     ] as const) {
       const buttons = page.locator(`#${view} .bottom-action-menu button`);
-      await expect(buttons).toHaveText(shares ? ['Compartilhar', back] : [back]);
-      if (shares) {
-        const share = buttons.first();
-        expect(await share.getAttribute('class')).toBe('bottom-button share-button');
-        await expect(share.locator('i.icon-share')).toHaveCount(1);
-      }
+      await expect(buttons).toHaveText(['Compartilhar', back]);
+      const share = buttons.first();
+      expect(await share.getAttribute('class')).toBe('bottom-button share-button');
+      await expect(share.locator('i.icon-share')).toHaveCount(1);
     }
   });
 }

@@ -1,9 +1,10 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSampleService } from '../server/sample-service.js';
 import { WORKER_FILE, workerSource } from '../tools/service-worker.ts';
+import { filesIn } from './support/build-files.ts';
 import { consoleLines } from './support/console-lines.ts';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { serviceRequests } from './support/service-control.ts';
@@ -72,16 +73,6 @@ test("the service's requests pass the service worker by, to the service itself",
   expect(answer.fromServiceWorker()).toBe(false);
   expect((await serviceRequests()).filter((r) => r.operation === 'retrieve-post-list')).toHaveLength(1);
 });
-
-/** Every file of a build folder, as the build hands them to the service worker's writer. */
-function filesIn(dir: string): { name: string; content: Uint8Array }[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => {
-      const path = join(entry.parentPath, entry.name);
-      return { name: relative(dir, path).split('\\').join('/'), content: readFileSync(path) };
-    });
-}
 
 test('a new build replaces the old cache as a whole once the page is reloaded', async ({ page }) => {
   // A build of its own, on an origin of its own, so that it can be changed under the open page.

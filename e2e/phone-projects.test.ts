@@ -52,6 +52,7 @@ const HTTPS_SETTINGS = {
   shareUrl: 'https://agrolume.example/app',
   liveTvUrl: 'https://live.agrolume.example/tv/stream.m3u8',
   streamDescriptorUrl: 'https://live.agrolume.example/tv/descriptor.json',
+  webUrl: 'https://agrolume.example/main.html',
 };
 // One plain-http host among https ones: only that host may be reached without TLS.
 const MIXED_SETTINGS = { ...HTTPS_SETTINGS, ...{ liveTvUrl: defaultSettings('http://127.0.0.1:8787').liveTvUrl } };

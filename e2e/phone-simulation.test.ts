@@ -175,6 +175,7 @@ test('from disk, a news detail shows its text and its share button shares the po
   await open(page, 'android', true);
   await page.keyboard.press('m');
   await page.locator('#left-menu [action="posts"]').click();
+  const id = await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().getAttribute('arg');
   await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().click();
   await expect(page.locator('#post-detail')).toBeVisible();
   const title = (await page.locator('#post-detail .post-detail-title').textContent()) ?? '';
@@ -182,7 +183,7 @@ test('from disk, a news detail shows its text and its share button shares the po
   await expect(page.locator('#post-detail .post-detail-text')).not.toBeEmpty();
   await page.locator('#post-detail').getByRole('button', { name: 'Compartilhar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
-  await expect(sheet.locator('p')).toHaveText(['Agrolume', `${title}. Baixe o app Agrolume ${e2eOrigin()}/app`]);
+  await expect(sheet.locator('p')).toHaveText(['Agrolume', `${title}\n${e2eOrigin()}/main.html#/noticias/${id}\nBaixe o app Agrolume ${e2eOrigin()}/app`]);
   await sheet.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.keyboard.press('Escape');
@@ -234,6 +235,23 @@ test.describe('ios', () => {
     await expect(page.locator('#left-menu')).toHaveCount(0);
     await expect.poll(() => shown(page)).toEqual(['live-tv']);
     await expect(page.locator('.sim-closed')).toHaveCount(0);
+  });
+
+  test('a video detail carries "Compartilhar", which hands the video’s title, its address and the app’s link to the share sheet', async ({ page }) => {
+    await open(page, 'ios');
+    await page.locator('#header .menu-link').click();
+    await page.locator('#left-menu [action="videos"]').click();
+    const entry = page.locator('#videoList a.cmd-list-link').first();
+    const id = await entry.getAttribute('arg');
+    await entry.click();
+    const title = (await page.locator('#video-detail .post-detail-title').textContent()) ?? '';
+    expect(title).not.toBe('');
+    await page.locator('#video-detail').getByRole('button', { name: 'Compartilhar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+    await expect(sheet.locator('p')).toHaveCount(2);
+    expect(await sheet.locator('p').allTextContents()).toEqual(['Agrolume', `${title}\n${e2eOrigin()}/main.html#/videos/${id}\nBaixe o app Agrolume ${e2eOrigin()}/app`]);
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
 

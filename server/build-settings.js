@@ -8,7 +8,7 @@ export { SETTING_NAMES };
 
 /**
  * The environment for `vite build`: each setting that `env` leaves unset or blank points at the sample
- * service at `origin`; with `override`, all four do.
+ * service at `origin`; with `override`, all of them do.
  * @param {string} origin
  * @param {Readonly<Record<string, string | undefined>>} env
  * @param {{ override?: boolean }} [options]

@@ -11,7 +11,17 @@ import { startApp } from './shell/app-start';
 // Before anything shows on the page: the whole style sheet, which the first frame did not wait for.
 applyDeferredStyle(document);
 
-startApp({
+// "Compartilhar" on the details where the browser can share or copy, loaded with the detail views: a share
+// button shows only with a post. Where the code cannot come, no button stays that would do nothing.
+let webShare: Promise<void> | undefined;
+const offerWebShareOnce = () => {
+  webShare ??= import('./device/web-share').then(
+    ({ offerWebShare }) => offerWebShare({ ...app.deps, navigator: window.navigator }),
+    () => app.deps.host.removeByClass('share-button'),
+  );
+};
+
+const app = startApp({
   window,
   // The page names no bridge script, so in a browser this bridge never becomes ready.
   bridge: new NativePhoneBridge(window),
@@ -21,7 +31,13 @@ startApp({
   keptContent: () => import('./screens/kept/kept-screens'),
   playbackAids: () => import('./web-playback'),
   // Loaded when a list or a detail first has something to show.
-  screenViews: { entries: () => import('./screens/posts/list-entries'), details: () => import('./screens/posts/detail-view') },
+  screenViews: {
+    entries: () => import('./screens/posts/list-entries'),
+    details: () => {
+      offerWebShareOnce();
+      return import('./screens/posts/detail-view');
+    },
+  },
   // Loaded the first time either table opens.
   marketTables: () => import('./screens/tables/market-tables'),
   // Loaded with the first request for content: live TV needs none of it.

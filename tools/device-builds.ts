@@ -19,7 +19,7 @@ export interface DeviceBuild {
 
 export const DEVICE_BUILDS: readonly DeviceBuild[] = [
   { name: 'android', entry: 'src/android.ts', shareButton: true },
-  { name: 'ios', entry: 'src/ios.ts', shareButton: false },
+  { name: 'ios', entry: 'src/ios.ts', shareButton: true },
 ];
 
 const SHARE_PLACE = '<!-- share-button -->';
@@ -29,13 +29,13 @@ const shareButton = (extraClass = '') =>
   `<button type="button" class="bottom-button share-button${extraClass}" hidden>Compartilhar<i class="icon-share" aria-hidden="true"></i></button>`;
 
 /** The details' and the tables' places for a share button, filled or emptied. */
-export function sharePlace(withButton: boolean): Plugin {
+export function sharePlace(withButton: boolean, withTableButton = withButton): Plugin {
   return {
     name: 'agrolume-share-place',
     transformIndexHtml: (html) =>
       html
         .replaceAll(SHARE_PLACE, withButton ? shareButton() : '')
-        .replaceAll(TABLE_SHARE_PLACE, withButton ? shareButton(' table-share-button') : ''),
+        .replaceAll(TABLE_SHARE_PLACE, withTableButton ? shareButton(' table-share-button') : ''),
   };
 }
 

@@ -81,10 +81,11 @@ describe('the phone project files', () => {
       shareUrl: 'https://agrolume.example/app',
       liveTvUrl: 'https://live.agrolume.example/tv/stream.m3u8',
       streamDescriptorUrl: 'https://live.agrolume.example/tv/descriptor.json',
+      webUrl: 'https://agrolume.example/main.html',
     };
     it.each([
       { name: 'all https', given: https, hosts: [], variables: [] },
-      { name: 'the local sample service', given: defaultSettings('http://127.0.0.1:8787'), hosts: ['127.0.0.1'], variables: ['AGROLUME_SERVICE_HOST', 'AGROLUME_SHARE_URL', 'AGROLUME_LIVE_TV_URL', 'AGROLUME_STREAM_DESCRIPTOR_URL'] },
+      { name: 'the local sample service', given: defaultSettings('http://127.0.0.1:8787'), hosts: ['127.0.0.1'], variables: ['AGROLUME_SERVICE_HOST', 'AGROLUME_SHARE_URL', 'AGROLUME_LIVE_TV_URL', 'AGROLUME_STREAM_DESCRIPTOR_URL', 'AGROLUME_WEB_URL'] },
       { name: 'one http stream', given: { ...https, liveTvUrl: 'http://tv.agrolume.example:8080/live.m3u8' }, hosts: ['tv.agrolume.example'], variables: ['AGROLUME_LIVE_TV_URL'] },
       { name: 'two http hosts', given: { ...https, shareUrl: 'http://agrolume.example/app', liveTvUrl: 'http://tv.agrolume.example/live.m3u8' }, hosts: ['agrolume.example', 'tv.agrolume.example'], variables: ['AGROLUME_SHARE_URL', 'AGROLUME_LIVE_TV_URL'] },
     ])('$name: Android lets exactly the http hosts through, and the build says which settings', ({ given, hosts, variables }) => {

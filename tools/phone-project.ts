@@ -71,7 +71,7 @@ export const BRIDGE_PLUGINS: readonly BridgePlugin[] = [
 const xml = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
 
-/** The four settings' hosts, each once, as the access origins the web view may reach. */
+/** The settings' hosts, each once, as the access origins the web view may reach. */
 export function accessOrigins(settings: AppSettings): string[] {
   return [...new Set(Object.values(settings).map((address) => new URL(address).origin))];
 }

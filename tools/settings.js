@@ -10,6 +10,7 @@ export const SETTING_NAMES = {
   shareUrl: 'AGROLUME_SHARE_URL',
   liveTvUrl: 'AGROLUME_LIVE_TV_URL',
   streamDescriptorUrl: 'AGROLUME_STREAM_DESCRIPTOR_URL',
+  webUrl: 'AGROLUME_WEB_URL',
 };
 
 export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8787';
@@ -21,6 +22,7 @@ export function defaultSettings(origin = DEFAULT_SERVICE_ORIGIN) {
     shareUrl: `${origin}/app`,
     liveTvUrl: `${origin}/live/stream.m3u8`,
     streamDescriptorUrl: `${origin}/live/descriptor.json`,
+    webUrl: `${origin}/main.html`,
   };
 }
 
@@ -40,6 +42,7 @@ export function readSettings(env) {
     shareUrl: pick('shareUrl'),
     liveTvUrl: pick('liveTvUrl'),
     streamDescriptorUrl: pick('streamDescriptorUrl'),
+    webUrl: pick('webUrl'),
   };
   if (!settings.serviceHost.endsWith('/')) {
     throw new SettingsError(
@@ -58,16 +61,23 @@ export function readSettings(env) {
       throw new SettingsError(`${SETTING_NAMES[key]} must be an http or https address: "${settings[key]}".`);
     }
   }
+  if (settings.webUrl.includes('#')) {
+    throw new SettingsError(
+      `${SETTING_NAMES.webUrl} must have no "#" part (got "${settings.webUrl}"); ` + "a post's address is added to it after a \"#\".",
+    );
+  }
   return settings;
 }
 
 /**
- * Scripts only from the app itself; connections to the hosts the settings name; media and images from
- * any web address, since posts point at the channel's media hosts.
+ * Scripts only from the app itself; connections to the hosts the settings name, but for the web build's
+ * address, which only goes into shared texts; media and images from any web address, since posts point at
+ * the channel's media hosts.
  * @param {AppSettings} settings
  */
 export function contentSecurityPolicy(settings) {
-  const origins = new Set(Object.values(settings).map((u) => new URL(u).origin));
+  const connected = Object.entries(settings).filter(([key]) => key !== 'webUrl');
+  const origins = new Set(connected.map(([, u]) => new URL(u).origin));
   return [
     "default-src 'self'",
     "script-src 'self'",

@@ -10,7 +10,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if ('problem' in chromium) throw new Error(`${chromium.problem}\n${INSTALL_HINT}`);
 
   const origin = e2eOrigin();
-  // All four settings follow the test port, whatever the shell has exported for `npm start`.
+  // All the settings follow the test port, whatever the shell has exported for `npm start`.
   await buildApp(buildEnvironment(origin, process.env, { override: true }));
 
   let service;

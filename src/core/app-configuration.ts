@@ -10,6 +10,8 @@ export class AppConfiguration {
   static readonly SHARE_PLUGIN_PREFIX = 'Agrolume';
   static readonly SHARE_TEXT = '. Baixe o app Agrolume ';
   static readonly SHARE_PLUGIN_URL: string = settings.shareUrl;
+  /** The web build's main page, where a shared post's address leads. */
+  static readonly WEB_URL: string = settings.webUrl;
   static readonly CID = 3;
   /** Ends in "/": the service paths are appended to it directly. */
   static readonly SERVICE_HOST: string = settings.serviceHost;

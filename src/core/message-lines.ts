@@ -46,15 +46,23 @@ export class MessageLines {
 
   /**
    * Ends a line with the button "Tentar novamente", once. A press runs `retry`; with `removesLine` the line
-   * goes first, so what the retry shows stands in its place.
+   * goes first, so what the retry shows stands in its place, and a progress line it puts there stands as
+   * tall as the line did until the load ends: what is under the finger stays, and the second tap of a
+   * double tap lands on the progress line, not on the button that the shorter line would bring up under it.
    */
   offerRetry(line: HTMLElement, retry: () => void, removesLine = true): void {
     if (line.querySelector(`.${RETRY_CLASS}`) !== null) return;
     const button = this.host.create('button', { className: RETRY_CLASS, text: RETRY_TEXT, attrs: { type: 'button' } });
     button.addEventListener('click', (event) => {
       event.stopPropagation();
+      const { height } = line.getBoundingClientRect();
+      const parent = line.parentElement;
+      const before = [...(parent?.children ?? [])];
       if (removesLine) line.remove();
       retry();
+      for (const el of parent?.children ?? []) {
+        if (el instanceof HTMLElement && !before.includes(el) && el.matches('.content-info')) el.style.minHeight = `${height}px`;
+      }
     });
     // After the text, which stays as it is written; the style sheet puts the button under it.
     line.classList.add(RETRY_LINE_CLASS);

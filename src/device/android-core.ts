@@ -2,7 +2,7 @@
 // keys and the share buttons, and sends the access log.
 
 import type { PhoneBridge, PluginRegistry } from '../platform/phone-bridge';
-import { APP_START_FAILED_NOTICE, DeviceShell, type DeviceShellDeps, START_FAILED_NOTICE } from './device-shell';
+import { APP_START_FAILED_NOTICE, DeviceShell, type DeviceShellDeps } from './device-shell';
 import type { Share } from './share';
 
 export interface AndroidCoreDeps extends DeviceShellDeps {
@@ -19,7 +19,7 @@ export class AndroidCore extends DeviceShell {
 
   onDeviceReady(): void {
     const { deps } = this;
-    this.guarded(START_FAILED_NOTICE, () => {
+    this.startGuarded(() => {
       this.controller = deps.newController();
       deps.bridge.showSplash();
       this.controller.homePageLoad();

@@ -10,11 +10,15 @@ import { openMainPage, type TestApp } from '../test-support/main-page';
 import { AndroidCore } from './android-core';
 import { APP_START_FAILED_NOTICE, START_FAILED_NOTICE, type DeviceShell } from './device-shell';
 import { IOSCore } from './ios-core';
-import { Share } from './share';
+import { registerShare, Share } from './share';
+import { bindShareButtons, SHARE_FAILED_NOTICE } from './share-binding';
+import { offerShare, postShareText } from '../screens/posts/share-offer';
 
 const byId = (id: string) => document.getElementById(id);
 const displayed = (id: string) => byId(id)?.style.display === 'block';
 const player = () => byId('livetv-player') as HTMLVideoElement;
+// The views on screen, the one the page draws before any script included.
+const shownViews = () => [...document.querySelectorAll('.widget')].filter((w) => getComputedStyle(w).display !== 'none').map((w) => w.id);
 
 type Step = 'newController' | 'homePageLoad' | 'newPhoneHandler' | 'bindShareButtons' | 'createAccessLog' | keyof PhoneBridge;
 
@@ -63,18 +67,16 @@ function rig(platform: 'android' | 'ios', failAt?: Step): Rig {
       };
     },
   };
+  // The page's real share binding, on the fake bridge's registry.
+  const bindShare = () => {
+    fail('bindShareButtons');
+    bindShareButtons({ host: app.deps.host, registry: () => bridge.registry, notifier: app.notifier });
+    state.shareBindings++;
+  };
   const shell =
     platform === 'ios'
-      ? new IOSCore(deps)
-      : new AndroidCore({
-          ...deps,
-          bindShareButtons: () => {
-            fail('bindShareButtons');
-            state.shareBindings++;
-          },
-          registry: () => bridge.registry,
-          newShare: () => new Share(bridge),
-        });
+      ? new IOSCore({ ...deps, bindShareButtons: bindShare })
+      : new AndroidCore({ ...deps, bindShareButtons: bindShare, registry: () => bridge.registry, newShare: () => new Share(bridge) });
   bridge.onDeviceReady(() => shell.onDeviceReady());
   bridge.raiseDeviceReady();
   vi.advanceTimersByTime(1000);
@@ -119,11 +121,29 @@ describe('device shells', () => {
     expect(rig('android').bridge.splashHidden).toBe(0);
   });
 
-  it('ios: binds no menu key and no share buttons', () => {
-    const { bridge } = rig('ios');
+  it('ios: binds no menu key; installs the share binding but, unlike android, no fresh wrapper over its module’s', () => {
+    const { bridge, shareBindings } = rig('ios');
     expect(bridge.menuKeyBound).toBe(false);
     expect(bridge.menuKeyClaimed).toBe(false);
+    expect(shareBindings).toBe(1);
     expect(bridge.registry['share']).toBeUndefined();
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a detail’s "Compartilhar" sends its post through the bridge’s service "Share"', (platform) => {
+    const { bridge, app } = rig(platform);
+    registerShare(bridge.registry, () => new Share(bridge));
+    // The button as the device builds put it in the page.
+    const button = Object.assign(document.createElement('button'), { className: 'bottom-button share-button', hidden: true });
+    button.append('Compartilhar', Object.assign(document.createElement('i'), { className: 'icon-share' }));
+    document.querySelector('#post-detail .bottom-action-menu')?.prepend(button);
+    offerShare(app.deps.host, { post: { title: 'Safra recorde' }, kind: 'news', id: '5' });
+    expect(button.hidden).toBe(false);
+    button.querySelector('i')?.click();
+    expect(bridge.execs.map(({ service, action, args }) => ({ service, action, args }))).toEqual([
+      { service: 'Share', action: '', args: [{ subject: 'Agrolume', text: postShareText({ post: { title: 'Safra recorde' }, kind: 'news', id: '5' }) }] },
+    ]);
+    bridge.execs[0]?.failure('no app');
+    expect(app.notifier.shown).toEqual([SHARE_FAILED_NOTICE]);
   });
 
   describe.each(['android', 'ios'] as const)('%s: the back key', (platform) => {
@@ -214,21 +234,22 @@ describe('device shells', () => {
     expect(app.notifier.errors.map((e) => e.message)).toEqual([START_FAILED_NOTICE]);
   });
 
-  // What each failing step leaves: [step, notice, controller, back key bound, menu key bound, share binding, access log, fresh wrapper]
+  // What each failing step leaves: [step, notice, controller, views shown, back key bound, menu key bound, share binding, access log, fresh wrapper]
   it.each([
-    ['newController', START_FAILED_NOTICE, false, true, true, 1, 1, true],
-    ['showSplash', START_FAILED_NOTICE, true, true, true, 1, 1, true],
-    ['homePageLoad', START_FAILED_NOTICE, true, true, true, 1, 1, true],
-    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
-    ['onBackKey', APP_START_FAILED_NOTICE, true, false, false, 0, 0, false],
-    ['onMenuKey', APP_START_FAILED_NOTICE, true, true, false, 0, 0, false],
-    ['claimMenuKey', APP_START_FAILED_NOTICE, true, true, true, 0, 0, false],
-    ['bindShareButtons', APP_START_FAILED_NOTICE, true, true, true, 0, 0, false],
-    ['createAccessLog', APP_START_FAILED_NOTICE, true, true, true, 1, 0, false],
-  ] as const)('android: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, back, menu, bindings, logs, fresh) => {
+    ['newController', START_FAILED_NOTICE, false, [], true, true, 1, 1, true],
+    ['showSplash', START_FAILED_NOTICE, true, [], true, true, 1, 1, true],
+    ['homePageLoad', START_FAILED_NOTICE, true, [], true, true, 1, 1, true],
+    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, ['live-tv'], false, false, 0, 0, false],
+    ['onBackKey', APP_START_FAILED_NOTICE, true, ['live-tv'], false, false, 0, 0, false],
+    ['onMenuKey', APP_START_FAILED_NOTICE, true, ['live-tv'], true, false, 0, 0, false],
+    ['claimMenuKey', APP_START_FAILED_NOTICE, true, ['live-tv'], true, true, 0, 0, false],
+    ['bindShareButtons', APP_START_FAILED_NOTICE, true, ['live-tv'], true, true, 0, 0, false],
+    ['createAccessLog', APP_START_FAILED_NOTICE, true, ['live-tv'], true, true, 1, 0, false],
+  ] as const)('android: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, views, back, menu, bindings, logs, fresh) => {
     const r = rig('android', step);
     expect(r.app.notifier.errors).toEqual([{ message: notice, exception: new Error(`${step} failed`) }]);
     expect(r.shell.shellController !== null).toBe(controller);
+    expect(shownViews()).toEqual(views);
     expect(r.bridge.menuKeyBound).toBe(menu);
     expect(r.shareBindings).toBe(bindings);
     expect(r.accessLogs).toBe(logs);
@@ -241,16 +262,18 @@ describe('device shells', () => {
   });
 
   it.each([
-    ['showSplash', START_FAILED_NOTICE, false, true, 1],
-    ['newController', START_FAILED_NOTICE, false, true, 1],
-    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, false, 0],
-    ['createAccessLog', APP_START_FAILED_NOTICE, true, true, 0],
-  ] as const)('ios: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, back, logs) => {
+    ['showSplash', START_FAILED_NOTICE, false, true, 1, 1],
+    ['newController', START_FAILED_NOTICE, false, true, 1, 1],
+    ['newPhoneHandler', APP_START_FAILED_NOTICE, true, false, 0, 0],
+    ['bindShareButtons', APP_START_FAILED_NOTICE, true, true, 0, 0],
+    ['createAccessLog', APP_START_FAILED_NOTICE, true, true, 1, 0],
+  ] as const)('ios: a failure at %s shows "%s" and leaves what was done', (step, notice, controller, back, bindings, logs) => {
     const r = rig('ios', step);
     expect(r.app.notifier.errors).toEqual([{ message: notice, exception: new Error(`${step} failed`) }]);
     expect(r.shell.shellController !== null).toBe(controller);
+    expect(r.shareBindings).toBe(bindings);
     expect(r.accessLogs).toBe(logs);
-    if (!controller) expect(displayed('live-tv')).toBe(false);
+    expect(shownViews()).toEqual(controller ? ['live-tv'] : []);
     // Where a controller opened live TV, back leaves the app from there too.
     r.bridge.pressBack();
     expect(r.bridge.exits).toBe(back ? 1 : 0);

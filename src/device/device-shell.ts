@@ -12,8 +12,9 @@ import type { ViewRouter } from '../screens/view-router';
 import type { AgrolumeController } from '../shell/agrolume-controller';
 import { MENU_ID } from '../shell/side-menu';
 import type { PageHost } from '../platform/page-host';
+import { START_FAILED_NOTICE } from '../shell/page-start';
 
-export { START_FAILED_NOTICE } from '../shell/page-start';
+export { START_FAILED_NOTICE };
 export const APP_START_FAILED_NOTICE = 'Ocorreu um erro na inicialização do aplicativo';
 
 // Above the screen-framework module's own action, so that one press runs only the shell's.
@@ -28,7 +29,7 @@ export interface DeviceShellDeps {
   readonly framework: Pick<ScreenFramework, 'registerBackButtonAction'>;
   readonly notifier: Pick<Notifier, 'error'>;
   readonly host: Pick<PageHost, 'byId'>;
-  readonly router: Pick<ViewRouter, 'isDisplayed'>;
+  readonly router: Pick<ViewRouter, 'isDisplayed' | 'withdrawStartView'>;
   /** Asks for the position and sends the access log; never fails to its caller. */
   readonly newPhoneHandler: () => { createAccessLog(): void };
 }
@@ -67,10 +68,16 @@ export abstract class DeviceShell {
     }
   }
 
-  protected guarded(notice: string, steps: () => void): void {
+  /** The start of the app itself: when it fails, the view the page drew goes, and no view is shown. */
+  protected startGuarded(steps: () => void): void {
+    this.guarded(START_FAILED_NOTICE, steps, () => this.deps.router.withdrawStartView());
+  }
+
+  protected guarded(notice: string, steps: () => void, failed?: () => void): void {
     try {
       steps();
     } catch (failure) {
+      failed?.();
       this.deps.notifier.error(notice, failure);
     }
   }

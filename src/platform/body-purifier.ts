@@ -6,7 +6,9 @@
 //   lookup or style of the app reaches into a body, and no body clobbers a page-wide name;
 // - audio and video fetch nothing before the user presses play (a text track's address waits for it);
 // - addresses are resolved against the content service, and any that is not a web, mail, phone or data
-//   address is dropped, so that from file:// a body cannot reach the device's files.
+//   address is dropped, so that from file:// a body cannot reach the device's files;
+// - a body's own colours and grounds go: written for a light page, they leave text unreadable on the dark
+//   one, and the app's colours are chosen to read in both.
 // This file comes with DOMPurify, on the first post shown, not at start.
 
 import type { DOMPurify as Purifier } from 'dompurify';
@@ -27,7 +29,9 @@ export const BODY_NAME_PREFIX = 'user-content-';
 // The style sheet's layout helpers, which a body may use as the app's own spacer between paragraphs does.
 const LAYOUT_CLASSES = new Set(['clear_10', 'clear', 'text-left', 'text-center', 'text-right', 'float-left', 'float-right']);
 
-const ADDRESS_ATTRIBUTES = ['href', 'xlink:href', 'src', 'poster', 'cite', 'background', 'data'];
+const ADDRESS_ATTRIBUTES = ['href', 'xlink:href', 'src', 'poster', 'cite', 'data'];
+// The colour of a text, of its ground, and a ground image under it. (DOMPurify drops `text` and `link`.)
+const COLOUR_ATTRIBUTES = ['color', 'bgcolor', 'background'];
 const SAFE_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'data:']);
 /** What the records' own images (thumbnails, posters) and videos may be fetched from. */
 export const IMAGE_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'data:']);
@@ -105,7 +109,7 @@ export function bodyPurifier(createPurifier: PurifierFactory, win: PageWindow, b
     purifier.sanitize(html, {
       RETURN_DOM_FRAGMENT: true,
       FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-      FORBID_ATTR: ['style', 'autoplay', 'formaction', 'action'],
+      FORBID_ATTR: ['style', 'autoplay', 'formaction', 'action', ...COLOUR_ATTRIBUTES],
       SANITIZE_NAMED_PROPS: true,
     }) ?? doc.createDocumentFragment();
 }

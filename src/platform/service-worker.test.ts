@@ -1,8 +1,11 @@
-import { registerServiceWorker, savesData } from './service-worker';
+// @vitest-environment jsdom
+import { pageFiles, registerServiceWorker, savesData } from './service-worker';
 
 interface FakePage {
   readonly win: Window;
   readonly register: ReturnType<typeof vi.fn>;
+  /** What the page told the active worker. */
+  readonly told: ReturnType<typeof vi.fn>;
   /** Runs the idle callbacks asked for so far. */
   idle(): void;
 }
@@ -15,13 +18,15 @@ function fakePage(
   const target = new EventTarget();
   const waiting: (() => void)[] = [];
   const register = vi.fn(() => (options.refuse ? Promise.reject(new DOMException('no', 'SecurityError')) : Promise.resolve()));
-  const navigator = { serviceWorker: options.workers === false ? undefined : { register }, connection };
+  const told = vi.fn();
+  const ready = Promise.resolve({ active: { postMessage: told } });
+  const navigator = { serviceWorker: options.workers === false ? undefined : { register, ready }, connection };
   const idle =
     options.idleCallbacks === false
       ? { setTimeout: (run: () => void) => waiting.push(run) }
       : { requestIdleCallback: (run: () => void) => waiting.push(run), setTimeout: () => expect.fail('no timer where idle callbacks exist') };
-  const win = Object.assign(target, { location: { protocol }, navigator, ...idle }) as unknown as Window;
-  return { win, register, idle: () => waiting.splice(0).forEach((run) => run()) };
+  const win = Object.assign(target, { location: { protocol }, navigator, document, ...idle }) as unknown as Window;
+  return { win, register, told, idle: () => waiting.splice(0).forEach((run) => run()) };
 }
 
 describe('registering the service worker', () => {
@@ -83,5 +88,32 @@ describe('registering the service worker', () => {
     process.off('unhandledRejection', unhandled);
     expect(page.register).toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on a usual connection', { effectiveType: '4g' }],
+    ['with the data saver on, to a worker kept from before', { saveData: true }],
+  ])('tells the worker which files the page runs, %s', async (_case, connection) => {
+    const script = (src: string) => Object.assign(document.createElement('script'), { src });
+    const link = (rel: string, href: string) => Object.assign(document.createElement('link'), { rel, href });
+    document.head.replaceChildren(
+      script('./assets/main-a1.js'),
+      link('stylesheet', 'assets/main-b2.css?v=1'),
+      link('icon', 'img/icon.png'),
+      script('https://other.example/assets/x.js'),
+    );
+    const page = fakePage('https:', connection);
+    registerServiceWorker(page.win, 'service-worker.js');
+    page.win.dispatchEvent(new Event('load'));
+    page.idle();
+    await new Promise((done) => setTimeout(done, 0));
+    const files = [
+      new URL('assets/main-a1.js', document.baseURI).href,
+      new URL('assets/main-b2.css?v=1', document.baseURI).href,
+      new URL('img/icon.png', document.baseURI).href,
+      'https://other.example/assets/x.js',
+    ];
+    expect(page.told.mock.calls).toEqual([[{ pageFiles: files }]]);
+    expect(pageFiles(document)).toEqual(files);
   });
 });

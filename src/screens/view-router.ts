@@ -2,7 +2,8 @@
 //
 // The page draws the view the app opens on from its own style, before any script runs (marked
 // `data-start-view`). The app has not shown that view yet, so it does not count as displayed; the first
-// showView of it takes it over where it stands, without sliding it in a second time.
+// showView of it takes it over where it stands, without sliding it in a second time. A start that fails
+// takes it down: the app shows no view then.
 
 import type { Effects } from '../platform/effects';
 import type { PageHost } from '../platform/page-host';
@@ -29,6 +30,15 @@ export class ViewRouter {
       widget.removeAttribute(START_VIEW_ATTRIBUTE);
     }
     if (!drawnByPage) this.effects.slideIn(target);
+  }
+
+  /** Takes down the view the page drew, which a start that failed will never take over. */
+  withdrawStartView(): void {
+    for (const widget of this.host.byClass('widget')) {
+      if (!widget.hasAttribute(START_VIEW_ATTRIBUTE)) continue;
+      this.host.hide(widget);
+      widget.removeAttribute(START_VIEW_ATTRIBUTE);
+    }
   }
 
   isDisplayed(view: ViewId): boolean {

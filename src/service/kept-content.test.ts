@@ -1,6 +1,6 @@
 import { KEPT_PREFIX, KeptStorage } from '../platform/kept-storage';
 import { KeptContent } from './kept-content';
-import { encodeKept, KEPT_LIMITS } from './kept-record';
+import { encodeKept, KEPT_LIMITS, keptHead } from './kept-record';
 
 /** localStorage's behaviour, with a quota in UTF-16 units like the browser's. */
 class MemoryStorage implements Storage {
@@ -122,6 +122,32 @@ describe('kept content', () => {
     const kept = storeOver(storage);
     expect(kept.recall('post-list')).toBeNull();
     expect(storage.getItem(`${KEPT_PREFIX}post-list`)).toBeNull();
+  });
+
+  it.each([
+    ['of 15 digits', '999999999999999', true],
+    ['at the largest exact number', String(Number.MAX_SAFE_INTEGER), true],
+    ['past the largest exact number', '9007199254740992', false],
+    ['of 17 digits', '12345678901234567', false],
+  ])('beside a stored record whose order is %s, new answers are kept after it', (_case, order, readable) => {
+    const storage = new MemoryStorage();
+    const table = [{ id: 7, product: 'Boi gordo' }];
+    storage.setItem(`${KEPT_PREFIX}price-chart`, `2 ${order} 5 ${JSON.stringify(table)}`);
+    storage.setItem(`${KEPT_PREFIX}post:1`, encodeKept(post(1), 4, 3));
+    const kept = storeOver(storage);
+    kept.keep('post-list', undefined, POST_LIST, 6);
+    kept.keep('post', '2', post(2), 7);
+    expect(kept.recall('post-list')).toEqual({ data: POST_LIST, savedAt: 6 });
+    expect(kept.recall('post', '2')).toEqual({ data: post(2), savedAt: 7 });
+    expect(kept.recall('post', '1')).toEqual({ data: post(1), savedAt: 4 });
+    expect(kept.recall('price-chart')).toEqual(readable ? { data: table, savedAt: 5 } : null);
+    // Arrival still orders them: the chart came before the list, the list before the second post.
+    const orders = ['post:1', 'price-chart', 'post-list', 'post:2'].map(
+      (key) => keptHead(storage.getItem(KEPT_PREFIX + key) ?? '')?.order ?? null,
+    );
+    const known = orders.filter((o): o is number => o !== null);
+    expect(known).toEqual([...known].sort((a, b) => a - b));
+    expect(orders.every((o) => o === null || o <= Number.MAX_SAFE_INTEGER)).toBe(true);
   });
 
   it('drops unreadable records while making room, and leaves the rest of the origin alone', () => {

@@ -12,9 +12,11 @@ import {
   type KeptLimits,
   keptHead,
   keptKey,
+  nextOrder,
   planRoom,
   recordBytes,
   type StoredRecord,
+  withOrder,
 } from './kept-record';
 
 export type { Kept, KeptKind } from './kept-record';
@@ -34,7 +36,8 @@ export class KeptContent {
     const key = keptKey(kind, id);
     if (!isKeepable(kind, data)) return;
     const stored = this.storedRecords();
-    const order = Math.max(0, ...stored.map((r) => r.order)) + 1;
+    const { order, renumber } = nextOrder(stored);
+    for (const [old, oldOrder] of renumber) this.reorder(old, oldOrder);
     const text = encodeKept(data, savedAt, order);
     const incoming = { key, bytes: recordBytes(KEPT_PREFIX + key, text), order };
     const plan = planRoom(stored, incoming, this.limits);
@@ -68,6 +71,12 @@ export class KeptContent {
     const kept = decodeKept<Data>(kind, text);
     if (kept === null) this.storage.remove(key);
     return kept;
+  }
+
+  private reorder(key: string, order: number): void {
+    const text = this.storage.read(key);
+    const renumbered = text === null ? null : withOrder(text, order);
+    if (renumbered === null || !this.storage.write(key, renumbered)) this.storage.remove(key);
   }
 
   // Records whose head cannot be read are removed on the way: they could never be shown.

@@ -23,7 +23,9 @@ export interface KeptLimits {
 export const KEPT_LIMITS: KeptLimits = { posts: 50, bytes: 2 * 1024 * 1024 };
 
 const POST_KEY = 'post:';
-const HEAD = /^(?:1 (\d{1,15})|2 (\d{1,15}) (\d{1,15})) /;
+/** Orders stay exact in a number: a record is written only with an order its head reads back. */
+export const MAX_ORDER = Number.MAX_SAFE_INTEGER;
+const HEAD = /^(?:1 (\d{1,15})|2 (\d{1,16}) (\d{1,15})) /;
 // Records of the first form come before every record with an order of its own, by their time among them.
 const FIRST_FORM_ORDER = -1e15;
 
@@ -72,9 +74,34 @@ export function keptHead(text: string): KeptHead | null {
   const head = HEAD.exec(text);
   if (head === null) return null;
   const [whole, firstFormTime, order, time] = head;
-  return firstFormTime !== undefined
-    ? { savedAt: Number(firstFormTime), order: FIRST_FORM_ORDER + Number(firstFormTime), length: whole.length }
-    : { savedAt: Number(time), order: Number(order), length: whole.length };
+  if (firstFormTime !== undefined) {
+    return { savedAt: Number(firstFormTime), order: FIRST_FORM_ORDER + Number(firstFormTime), length: whole.length };
+  }
+  return Number(order) > MAX_ORDER ? null : { savedAt: Number(time), order: Number(order), length: whole.length };
+}
+
+/** The record with another order, or null when its head cannot be read. */
+export function withOrder(text: string, order: number): string | null {
+  const head = keptHead(text);
+  return head === null ? null : `2 ${Math.trunc(order)} ${Math.trunc(head.savedAt)} ${text.slice(head.length)}`;
+}
+
+export interface OrderPlan {
+  /** The new record's order: after every stored one. */
+  readonly order: number;
+  /** Stored records to number again first, with their new orders. */
+  readonly renumber: readonly (readonly [key: string, order: number])[];
+}
+
+/**
+ * The order of a record arriving after `stored`. Counting by one never comes near the bound, but a record
+ * written wrongly or by hand may sit at it; then the records are numbered again from 1, as they were ordered.
+ */
+export function nextOrder(stored: readonly StoredRecord[]): OrderPlan {
+  const last = Math.max(0, ...stored.map((r) => r.order));
+  if (last < MAX_ORDER) return { order: last + 1, renumber: [] };
+  const sorted = [...stored].sort((a, b) => a.order - b.order);
+  return { order: sorted.length + 1, renumber: sorted.map((r, i) => [r.key, i + 1] as const) };
 }
 
 /** The whole record, or null when any of it cannot be read: a kept copy is shown whole or not at all. */

@@ -34,7 +34,7 @@ export interface AppStartOptions extends Omit<CompositionOptions, 'device'> {
 export function startApp(options: AppStartOptions): StartedApp {
   const { bridge, shell: loadShell, ...composition } = options;
   const deps = composeApp({ ...composition, device: () => deviceIdentity(bridge) });
-  const { host, liveStream, page, notifier } = deps;
+  const { host, liveStream, page, notifier, router } = deps;
   const started: StartedPage = { controller: null };
   const flags: BackToHome = { backToHome: false };
   const framework = new ScreenFramework(bridge, host.document);
@@ -57,7 +57,7 @@ export function startApp(options: AppStartOptions): StartedApp {
   // When the document is ready: page start-up (the iPhone flag, the one controller, home) where no shell
   // starts the app, and the screen framework's start of the application module.
   host.onReady(() => {
-    if (shell === undefined) startPage(() => host.userAgent(), page, app.newController, notifier, started);
+    if (shell === undefined) startPage(() => host.userAgent(), page, app.newController, notifier, started, router);
     framework.bootstrap();
   });
   return app;

@@ -16,20 +16,24 @@ describe('page start-up', () => {
     const page = new PageState();
     const home = vi.fn();
     const started: StartedPage = { controller: null };
-    startPage(() => userAgent, page, () => ({ homePageLoad: home }) as unknown as AgrolumeController, new RecordingNotifier(), started);
+    const router = { withdrawStartView: vi.fn() };
+    startPage(() => userAgent, page, () => ({ homePageLoad: home }) as unknown as AgrolumeController, new RecordingNotifier(), started, router);
+    expect(router.withdrawStartView).not.toHaveBeenCalled();
     expect(page.IPHONE).toBe(expected);
     expect(home).toHaveBeenCalledOnce();
     expect(started.controller).not.toBeNull();
   });
 
-  it('leaves the controller empty and shows the start-up notice with the failure when creation fails', () => {
+  it('leaves the controller empty, takes down the view the page drew and shows the start-up notice with the failure when creation fails', () => {
     const notifier = new RecordingNotifier();
     const failure = new Error('no header');
     const started: StartedPage = { controller: null };
+    const router = { withdrawStartView: vi.fn() };
     startPage(() => 'x', new PageState(), () => {
       throw failure;
-    }, notifier, started);
+    }, notifier, started, router);
     expect(started.controller).toBeNull();
+    expect(router.withdrawStartView).toHaveBeenCalledOnce();
     expect(notifier.errors).toEqual([{ message: START_FAILED_NOTICE, exception: failure }]);
     expect(START_FAILED_NOTICE).toBe('Ocorreu um erro na inicialização. Por favor tente novamente em alguns instantes.');
   });
@@ -39,10 +43,12 @@ describe('page start-up', () => {
     const failure = new TypeError('navigator is not available');
     const create = vi.fn();
     const started: StartedPage = { controller: null };
+    const router = { withdrawStartView: vi.fn() };
     startPage(() => {
       throw failure;
-    }, new PageState(), create, notifier, started);
+    }, new PageState(), create, notifier, started, router);
     expect(create).not.toHaveBeenCalled();
+    expect(router.withdrawStartView).toHaveBeenCalledOnce();
     expect(notifier.errors).toEqual([{ message: START_FAILED_NOTICE, exception: failure }]);
   });
 });

@@ -2,6 +2,7 @@
 
 import type { Notifier } from '../core/notification-handler';
 import type { PageState } from '../screens/page-state';
+import type { ViewRouter } from '../screens/view-router';
 import type { AgrolumeController } from './agrolume-controller';
 
 export const START_FAILED_NOTICE =
@@ -21,12 +22,15 @@ export function startPage(
   createController: () => AgrolumeController,
   notifier: Notifier,
   started: StartedPage,
+  router: Pick<ViewRouter, 'withdrawStartView'>,
 ): void {
   try {
     page.IPHONE = isIPhone(userAgent());
     started.controller = createController();
     started.controller.homePageLoad();
   } catch (failure) {
+    // Taken down before the notice, which may hold the page: no live TV stands behind it that can never play.
+    router.withdrawStartView();
     notifier.error(START_FAILED_NOTICE, failure);
   }
 }

@@ -13,7 +13,7 @@ import type { PageHost } from '../../platform/page-host';
 import type { Post } from '../../service/records';
 import { imageAddress, recordAddress } from './list-entries';
 import { UNSUPPORTED_FORMAT_NOTICE } from '../live/live-stream';
-import { offerShare } from './share-offer';
+import { offerShare, type PostKind } from './share-offer';
 
 /** Title, date, `extra` if given, and the body; ready once the body is sanitised. */
 export async function buildDetail(host: PageHost, post: Post, extra?: Node): Promise<DocumentFragment> {
@@ -30,10 +30,10 @@ export async function buildDetail(host: PageHost, post: Post, extra?: Node): Pro
 }
 
 /** The category heading in the view's top bar, and what a share button of the page sends. */
-export function detailShown(host: PageHost, view: HTMLElement | null, post: Post): void {
+export function detailShown(host: PageHost, view: HTMLElement | null, post: Post, kind: PostKind, id: string | null): void {
   const topBar = view === null ? null : host.query('.post-category', view);
   topBar?.replaceChildren(host.create('h2', { text: post.category?.name }));
-  offerShare(host, post);
+  offerShare(host, { post, kind, id });
 }
 
 /** The video detail's player in its container; iPhones are told the source's type. */

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfiguration } from '../../core/app-configuration';
 import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
@@ -348,7 +349,9 @@ describe('PostController', () => {
       await settled();
       await shown();
       expect(button.getAttribute('data-text')).toBe('Agrolume');
-      expect(button.getAttribute('data-url')).toMatch(/^Safra recorde\. Baixe o app Agrolume http/);
+      expect(button.getAttribute('data-url')).toBe(
+        `Safra recorde\n${AppConfiguration.WEB_URL}#/noticias/5\nBaixe o app Agrolume ${AppConfiguration.SHARE_PLUGIN_URL}`,
+      );
     });
   });
 });

@@ -45,7 +45,7 @@ export class PostController {
       // Error lines of the other screens stay while a post loads.
       clearsErrorLines: false,
       build: (view, post) => view.buildDetail(host, post),
-      shown: (view, post) => view.detailShown(host, host.byId('post-detail'), post),
+      shown: (view, post, id) => view.detailShown(host, host.byId('post-detail'), post, 'news', id),
       cleared: () => detailCleared(host, host.byId('post-detail')),
     };
   }

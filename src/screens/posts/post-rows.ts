@@ -84,8 +84,8 @@ export interface DetailScreen {
   /** False where a load leaves the error lines of other screens in place. */
   readonly clearsErrorLines: boolean;
   readonly build: (view: DetailView, post: Post) => Promise<DocumentFragment>;
-  /** Runs once the post is in. */
-  readonly shown: (view: DetailView, post: Post) => void;
+  /** Runs once the post is in; `id` is the one it was asked for by, none for a post handed over whole. */
+  readonly shown: (view: DetailView, post: Post, id: string | null) => void;
   /** Runs when a load of another post takes the one shown down. */
   readonly cleared: () => void;
 }
@@ -115,7 +115,7 @@ export function detailRow(screen: DetailScreen, views: ScreenViews, postID: stri
     build: async (post) => screen.build(await views.details.get(), post),
     // Runs only after a build, so the module is there.
     shown: (post) => {
-      if (views.details.current !== null) screen.shown(views.details.current, post);
+      if (views.details.current !== null) screen.shown(views.details.current, post, postID);
     },
     keep: postID === null ? undefined : { kind: 'post', id: postID },
     subject: postID,

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AppConfiguration } from '../../core/app-configuration';
 import { lineText } from '../../test-support/line-text';
 import type { HttpOutcome } from '../../platform/http-client';
 import type { Post, PostSummary } from '../../service/records';
@@ -198,6 +199,21 @@ describe('VideoController', () => {
       await settled();
       await shown();
       expect(player()?.getAttribute('poster')).toBe('img/no-image.jpg');
+    });
+
+    it("sets what a share button sends: the video's title and its address among the videos", async () => {
+      const button = Object.assign(document.createElement('button'), { className: 'share-button', hidden: true });
+      document.body.append(button);
+      open('12');
+      http.last().answer(success(videoPost()));
+      await settled();
+      await shown();
+      expect([button.hidden, button.getAttribute('data-text')]).toEqual([false, 'Agrolume']);
+      expect(button.getAttribute('data-url')?.split('\n')).toEqual([
+        'Colheita',
+        `${AppConfiguration.WEB_URL}#/videos/12`,
+        `Baixe o app Agrolume ${AppConfiguration.SHARE_PLUGIN_URL}`,
+      ]);
     });
 
     it('declares the source as "video/mp4" on an iPhone', async () => {

@@ -54,8 +54,8 @@ export class VideoController {
       contentArea: () => this.contentArea(),
       clearsErrorLines: true,
       build: (view, post) => view.buildDetail(host, post, view.playerContainer(host, post, page.IPHONE)),
-      shown: (view, post) => {
-        view.detailShown(host, host.byId('video-detail'), post);
+      shown: (view, post, id) => {
+        view.detailShown(host, host.byId('video-detail'), post, 'video', id);
         view.playerShown(host, this.contentArea(), status, notifier);
         this.offerVideoWindow();
       },

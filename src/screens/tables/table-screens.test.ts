@@ -292,7 +292,7 @@ describe.each(SCREENS)('sharing the $name (the Android build\'s button)', (scree
     ]);
     // A post shown meanwhile offers itself on the details' buttons, never on the table's.
     const tableText = button.getAttribute('data-url');
-    offerShare(app.deps.host, { title: 'Soja sobe' });
+    offerShare(app.deps.host, { post: { title: 'Soja sobe' }, kind: 'news', id: '7' });
     expect(button.getAttribute('data-url')).toBe(tableText);
     // Opened again, with an answer that has no rows, the table offers nothing.
     app.controller.postListPageLoad();

@@ -3,19 +3,18 @@
 // which reads what the button carries.
 
 import { AppConfiguration } from '../../core/app-configuration';
+import { boundedLines, FIELD_SEPARATOR, shareField } from '../../core/share-text';
 import { TABLE_SHARE_CLASS } from '../posts/share-offer';
 
-// Each row on one line: its fields, whitespace folded, the absent and the empty left out.
-const FIELD_SEPARATOR = ' | ';
-
-const fieldText = (value: unknown): string => (value === null || value === undefined ? '' : String(value).replace(/\s+/g, ' ').trim());
-
-/** The title with its date, one line per row, then the app's share link. */
+/**
+ * The title with its date, one line per row (its fields cleaned, the absent and the empty left out), the
+ * rows within the share bound and "…" where they were cut, then the app's share link.
+ */
 export function tableShareText(title: string, rows: readonly (readonly unknown[])[]): string {
-  const lines = rows.map((fields) => fields.map(fieldText).filter((f) => f !== '').join(FIELD_SEPARATOR)).filter((line) => line !== '');
+  const lines = rows.map((fields) => fields.map(shareField).filter((f) => f !== '').join(FIELD_SEPARATOR)).filter((line) => line !== '');
   // The post's share text, without the full stop that ends the post's title there.
   const link = `${AppConfiguration.SHARE_TEXT.replace(/^[.\s]+/, '')}${AppConfiguration.SHARE_PLUGIN_URL}`;
-  return [fieldText(title), ...lines, link].join('\n');
+  return [shareField(title), ...boundedLines(lines), link].join('\n');
 }
 
 /** The share button of the view that holds `content`; none outside the Android build. */
