@@ -2,24 +2,18 @@
 // read, a new service client with its three callbacks, the request, and what each outcome shows. Each
 // screen gives one row with its own ids, texts, request and build.
 
-import { Commons } from '../core/commons';
 import type { MessageLines } from '../core/message-lines';
 import type { Clock } from '../platform/clock';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
-import { type PostList, shownSummaries } from '../service/records';
+import type { PostList } from '../service/records';
 import type { ContentRow } from './content-row';
 import type { KeptCopies } from './kept/kept-copies';
 import { type Ready, whenReady } from './on-demand';
 import type { PageState } from './page-state';
 
 export type { ContentRow, ListSlot } from './content-row';
-
-/** A post list with at least one entry that a list can show. */
-export function hasEntries(list: PostList | null | undefined): list is PostList {
-  return Commons.isNotNull(list) && shownSummaries(list.data, 1).length > 0;
-}
 
 /** What the service's request came to, or what stood in for one. */
 export type LoadOutcome<Data> =

@@ -6,9 +6,9 @@ import type { MessageLines } from '../../core/message-lines';
 import type { PageHost } from '../../platform/page-host';
 import { plainText } from '../../platform/plain-text';
 import { type PostList, type PostSummary, shownSummaries } from '../../service/records';
-import { type ContentLoader, type ContentRow, hasEntries } from '../content-loader';
+import type { ContentLoader, ContentRow } from '../content-loader';
 import type { ScreenViews } from '../screen-views';
-import { type ListScreen, shownPart } from './post-rows';
+import { hasEntries, type ListScreen, shownPart } from './post-rows';
 
 export const MORE_TEXT = 'Carregar mais';
 export const MORE_BAR_CLASS = 'more-entries';

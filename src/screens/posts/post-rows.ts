@@ -6,7 +6,7 @@ import { failureText } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import { isPost, isRecord, type Post, type PostList, type RecordId, shownSummaries } from '../../service/records';
-import { type ContentRow, hasEntries, type ListSlot } from '../content-loader';
+import type { ContentRow, ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
 import type { ScreenViews } from '../screen-views';
 import { withdrawShare } from './share-offer';
@@ -27,6 +27,11 @@ export interface ListScreen {
   /** `after`: the id of the last entry the list shows, for the page after it; null for the first page. */
   readonly request: (client: AgrolumeAPI, limit: number, after: RecordId | null) => Promise<ServiceOutcome<PostList>>;
   readonly entries: (views: ListEntries, host: PageHost, list: PostList, limit: number) => DocumentFragment;
+}
+
+/** A post list with at least one entry that a list can show. */
+export function hasEntries(list: PostList | null | undefined): list is PostList {
+  return list !== null && list !== undefined && shownSummaries(list.data, 1).length > 0;
 }
 
 /**

@@ -26,8 +26,8 @@ const TABLE_CLASS = 'price-chart-table';
 const wideClass = (column: TableColumn<never>): string | undefined => (column.wide === true ? 'wide-table' : undefined);
 
 /**
- * The most rows a table builds. A day's quotations or auctions are a few dozen; 500 rows of six cells
- * build in a few tens of milliseconds on a slow phone, where 100,000 took most of a minute.
+ * The most rows a table builds: a day's quotations or auctions are a few dozen, with room to spare, where
+ * an answer of 100,000 rows held a phone's CPU (4x slowed) for about a minute.
  */
 export const MOST_ROWS = 500;
 
