@@ -28,17 +28,24 @@ function freePort() {
   });
 }
 
+/** The page as it draws without any script: every script element and module preload taken out. @param {string} html */
+export function withoutScripts(html) {
+  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '').replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+}
+
 /**
- * @param {string} chromiumPath @param {string} url @param {number} runs
+ * Each run measures the page, then `referenceUrl` (the same page without its scripts), so that the LCP
+ * ratio of the two is taken under the same conditions.
+ * @param {string} chromiumPath @param {string} url @param {number} runs @param {string} referenceUrl
  */
-export async function measureLighthouse(chromiumPath, url, runs) {
+export async function measureLighthouse(chromiumPath, url, runs, referenceUrl) {
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   });
-  /** @type {{ scores: Record<string, number>, metrics: Record<string, number>, failed: { id: string, category: string, title: string }[], version: string }[]} */
+  /** @type {{ scores: Record<string, number>, metrics: Record<string, number>, failed: { id: string, category: string, title: string }[], version: string, referenceLcpMs: number }[]} */
   const results = [];
   try {
     for (let i = 0; i < runs; i += 1) {
@@ -56,7 +63,9 @@ export async function measureLighthouse(chromiumPath, url, runs) {
           }
         }
       }
+      const reference = (await lighthouse(referenceUrl, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))?.lhr;
       results.push({
+        referenceLcpMs: reference?.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
         version: lhr.lighthouseVersion,
         scores: Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)])),
         metrics: Object.fromEntries(
@@ -75,5 +84,7 @@ export async function measureLighthouse(chromiumPath, url, runs) {
     scores: Object.fromEntries(CATEGORIES.map((id) => [id, median(results.map((r) => r.scores[id] ?? Number.NaN))])),
     metrics: Object.fromEntries(Object.keys(METRICS).map((k) => [k, median(results.map((r) => r.metrics[k] ?? Number.NaN))])),
     failedAudits: failedIds,
+    referenceLcpMs: median(results.map((r) => r.referenceLcpMs)),
+    lcpRatio: median(results.map((r) => (r.metrics['lcpMs'] ?? Number.NaN) / r.referenceLcpMs)),
   };
 }

@@ -5,7 +5,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { START_BUDGETS, startBudget, startupFiles } from '../tools/build-size.js';
-import { measureLighthouse } from './lighthouse.js';
+import { measureLighthouse, withoutScripts } from './lighthouse.js';
+import { measurePlayback } from './playback.js';
 import { startBaseline } from './baseline.js';
 import { describeMachine } from './machine.js';
 import { measureMemory } from './memory.js';
@@ -20,10 +21,11 @@ import { VISITS, viewReady } from './visits.js';
 
 const quick = process.env.BENCH_QUICK === '1';
 const RUNS = quick
-  ? { startup: 3, deviceStartup: 3, lighthouse: 1, render: 3, memoryChanges: 100 }
-  : { startup: 9, deviceStartup: 5, lighthouse: 3, render: 7, memoryChanges: 500 };
+  ? { startup: 3, deviceStartup: 3, lighthouse: 1, render: 3, memoryChanges: 100, playback: 1, playbackSeconds: 10 }
+  : { startup: 9, deviceStartup: 5, lighthouse: 3, render: 7, memoryChanges: 500, playback: 3, playbackSeconds: 60 };
 const port = Number(process.env.PORT ?? 8797);
 const OUT = join(import.meta.dirname, 'results.json');
+const LCP_REFERENCE = 'main-without-scripts.html';
 
 /** Requests of a cold start, then of each screen visit in turn. @param {import('./stage.js').Stage} stage @param {string} url */
 async function measureRequests(stage, url) {
@@ -132,9 +134,13 @@ try {
   const memory = android
     ? await measureMemory(stage.browser, android.main, RUNS.memoryChanges).catch((e) => ({ problem: String(e).split('\n')[0] }))
     : { problem: 'no Android build in dist/' };
+  console.error('Live playback ...');
+  const playback = await measurePlayback(stage, web.main, RUNS.playback, RUNS.playbackSeconds).catch((e) => ({ problem: String(e).split('\n')[0] }));
   console.error('Lighthouse ...');
+  // The same page without its scripts, beside it in the build, for the LCP ratio.
+  writeFileSync(join(web.dir, LCP_REFERENCE), withoutScripts(readFileSync(join(web.dir, 'main.html'), 'utf8')));
   // A failing Lighthouse run is reported as such; the figures measured before it are kept.
-  const lighthouse = await measureLighthouse(stage.chromiumPath, web.main, RUNS.lighthouse).catch((e) => ({
+  const lighthouse = await measureLighthouse(stage.chromiumPath, web.main, RUNS.lighthouse, `${web.base}${LCP_REFERENCE}`).catch((e) => ({
     problem: String(e).split('\n')[0],
   }));
 
@@ -147,6 +153,7 @@ try {
     builds,
     baseline,
     lighthouse,
+    playback,
     render,
     memory,
     requests,

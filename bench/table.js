@@ -106,9 +106,34 @@ export function printReport(r) {
     );
     for (const cat of ['performance', 'best-practices', 'seo']) budget(`Lighthouse ${cat}`, String(lh.scores[cat]), '100', lh.scores[cat] === 100);
     budget('Lighthouse FCP (median)', `${ms(lh.metrics.fcpMs)} ms`, '≤ 800 ms', lh.metrics.fcpMs <= 800);
-    budget('Lighthouse LCP (median)', `${ms(lh.metrics.lcpMs)} ms`, '≤ 900 ms', lh.metrics.lcpMs <= 900);
+    budget(
+      'Lighthouse LCP vs the same page without scripts (median of the runs\' ratios)',
+      `${fixed(lh.lcpRatio)}x (${ms(lh.metrics.lcpMs)} / ${ms(lh.referenceLcpMs)} ms)`,
+      '≤ 1.3x',
+      lh.lcpRatio <= 1.3,
+    );
     const a11yMisses = lh.failedAudits.filter((/** @type {any} */ a) => a.category === 'accessibility').map((/** @type {any} */ a) => a.id);
     budget('Lighthouse accessibility but for meta-viewport', `${lh.scores.accessibility} (misses: ${a11yMisses.join(', ') || 'none'})`, 'only meta-viewport', a11yMisses.every((/** @type {string} */ id) => id === 'meta-viewport'));
+  }
+
+  const p = r.playback;
+  if (p.problem) {
+    section('Live playback (web build)', `Not measured: ${p.problem}`);
+    budget('live playback: CPU vs a bare <video>', '–', '≤ 1.1x', null);
+  } else {
+    const frequent = p.frequentTimers.map((/** @type {any} */ t) => `${t.where} (${fixed(t.perSecond, 1)}/s)`).join('; ') || 'none';
+    const outage = p.outageShifts.problem ? `not measured: ${p.outageShifts.problem}` : `${fixed(p.outageShifts.app, 4)} (the player's own controls: ${fixed(p.outageShifts.playersOwnControls, 4)})`;
+    section(
+      `Live playback (web build against a bare <video> of the same stream, in turn; ${p.seconds} s each, median of ${p.runs})`,
+      table([
+        ['', 'main-thread task time, s', 'played through'],
+        ['web build', fixed(p.appBusyS, 3), ''],
+        ['bare <video>', fixed(p.bareBusyS, 3), p.playedThrough ? 'yes' : 'NO'],
+      ]) + `\n\nTimers of the app that fired more than once a second while it played: ${frequent}\nLayout shift over a 15 s outage and its recovery: ${outage}`,
+    );
+    budget('live playback: CPU vs a bare <video>', `${fixed(p.ratio)}x`, '≤ 1.1x', p.ratio <= 1.1);
+    budget('live playback: app timers firing more than once a second', String(p.frequentTimers.length), '0', p.frequentTimers.length === 0);
+    budget('15 s outage and recovery: layout shift', p.outageShifts.problem ? '–' : fixed(p.outageShifts.app, 4), '0', p.outageShifts.problem ? null : p.outageShifts.app === 0);
   }
 
   for (const c of r.render) {

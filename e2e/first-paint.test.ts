@@ -45,8 +45,13 @@ test.describe('the first frame, from the page alone', () => {
           header: [style('#header').position, style('#header').height, style('#header').backgroundImage.includes('/assets/header-')],
           title: [style('#live-tv-title').textTransform, style('#live-tv-title').color],
           button: [style('.menu-link').width, style('.icon-reorder').getPropertyValue('--icon') !== ''],
-          player: document.querySelector('#livetv-player')?.getBoundingClientRect().width,
+          player: ((box) => [box?.width, Math.abs((box?.height ?? 0) - ((box?.width ?? 0) * 9) / 16) <= 1])(
+            document.querySelector('#livetv-player')?.getBoundingClientRect(),
+          ),
           scrollsSideways: document.documentElement.scrollWidth > window.innerWidth,
+          // The "AO VIVO" mark and the play control over the player's picture.
+          cover: [style('.live-mark').position, style('.live-mark').backgroundColor, style('.live-play').position, style('.live-play').width],
+          poster: (document.querySelector('#livetv-player') as HTMLVideoElement).poster.startsWith('data:image/svg+xml'),
         };
       });
       expect(look).toEqual({
@@ -54,8 +59,11 @@ test.describe('the first frame, from the page alone', () => {
         header: ['fixed', '46px', true],
         title: ['uppercase', 'rgb(26, 91, 32)'],
         button: ['44px', true],
-        player: playerRule(width),
+        // The rule's width, and as tall as a 16:9 picture at that width.
+        player: [playerRule(width), true],
         scrollsSideways: false,
+        cover: ['absolute', 'rgb(198, 40, 40)', 'absolute', '72px'],
+        poster: true,
       });
       expect(asked.filter((p) => !/\/assets\/.*\.(?:js|css)$/.test(p))).toEqual(['/main.html', expect.stringMatching(/^\/assets\/header-.*\.jpg$/)]);
     });
@@ -78,7 +86,7 @@ test.describe('the first frame, from the page alone', () => {
     });
   });
 
-  test('live TV’s window button, which the script puts in before the whole sheet comes, stays where it is when it does', async ({ page }) => {
+  test('live TV’s window button, which the script puts in before the whole sheet comes, the mark and the play control stay where they are when it does', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
     await page.route(/\/assets\/main-[\w-]+\.css$/, async (route) => {
@@ -90,10 +98,11 @@ test.describe('the first frame, from the page alone', () => {
     await page.goto('/main.html', { waitUntil: 'domcontentloaded' });
     const button = page.locator('#live-tv .window-button');
     await expect(button).toBeVisible();
-    const before = await button.boundingBox();
+    const drawn = ['#live-tv .window-button', '.live-mark', '.live-play', '#livetv-player'].map((selector) => page.locator(selector));
+    const before = await Promise.all(drawn.map((el) => el.boundingBox()));
     release();
     await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled && s.cssRules.length > 0));
-    expect(await button.boundingBox()).toEqual(before);
+    expect(await Promise.all(drawn.map((el) => el.boundingBox()))).toEqual(before);
     expect(await page.evaluate(() => performance.getEntriesByType('layout-shift').length)).toBe(0);
   });
 });

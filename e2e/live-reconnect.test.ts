@@ -39,6 +39,28 @@ async function watchLiveTv(page: Page): Promise<void> {
 }
 
 /**
+ * From now on, the page's layout shifts, each one's score. The player's own controls, drawn by the browser
+ * inside the player, move when they hide once playback has started again: those shifts, whose sources the
+ * page cannot see and which stay inside the player, are not the app's and are left out.
+ */
+async function recordLayoutShifts(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { layoutShifts: number[] }).layoutShifts = seen;
+    const within = (rect: DOMRectReadOnly, box: DOMRect) =>
+      rect.left >= box.left && rect.right <= box.right && rect.top >= box.top && rect.bottom <= box.bottom;
+    new PerformanceObserver((list) => {
+      const box = document.getElementById('livetv-player')?.getBoundingClientRect();
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] })[]) {
+        const playersOwn = box !== undefined && entry.sources.every((s) => s.node === null && within(s.previousRect, box) && within(s.currentRect, box));
+        if (!playersOwn) seen.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  return () => page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
+}
+
+/**
  * The channel off the air: the playlist and every segment answer 503, and the window the player holds
  * stands still. (A playlist that answers its old window instead would let a player that reloads it play
  * once more the segments it keeps of that window.)
@@ -55,7 +77,8 @@ for (const path of ['native', 'hls.js'] as const) {
     page,
   }, info) => {
     if (path === 'hls.js') await page.addInitScript(noNativeHls);
-    await watchLiveTv(page);
+      await watchLiveTv(page);
+    const shifts = await recordLayoutShifts(page);
     const cut = Date.now();
     await outage(OUTAGE_MS);
     // The player plays out the few seconds it holds, then stands still, and the line comes.
@@ -68,6 +91,10 @@ for (const path of ['native', 'hls.js'] as const) {
     );
     expect((text?.y ?? Infinity) < (image?.y ?? 0) + (image?.height ?? 0)).toBe(true);
     expect((button?.y ?? 0) >= (text?.y ?? Infinity) + (text?.height ?? 0)).toBe(true);
+    // The line lies over the picture's lower edge.
+    const [line, picture] = await Promise.all([reconnecting(page).boundingBox(), player(page).boundingBox()]);
+    expect(line !== null && picture !== null && line.y > picture.y && line.y + line.height <= picture.y + picture.height).toBe(true);
+    expect(line !== null && picture !== null && line.x >= picture.x && line.x + line.width <= picture.x + picture.width).toBe(true);
     await page.screenshot({ path: info.outputPath(`live-tv-reconnecting-${path}-360x640.png`) });
 
     // Attempts 1, 2, 4 and 8 s apart reach past the outage's end.
@@ -80,6 +107,8 @@ for (const path of ['native', 'hls.js'] as const) {
     // At the live edge: from the window on air, not from where it stopped five segments ago.
     const [firstAfter] = await segmentsSince(over);
     expect(firstAfter).toBeGreaterThanOrEqual((await windowStart(page)) - 2);
+    // Nothing on the screen moved while the line came and went.
+    expect(await shifts()).toEqual([]);
     await page.screenshot({ path: info.outputPath(`live-tv-playing-${path}-360x640.png`) });
   });
 }

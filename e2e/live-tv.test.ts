@@ -32,7 +32,8 @@ test('opens on live TV, with the default stream first and then the descriptor st
   expect(descriptor[0]?.url).not.toBe(`${baseURL}/live/stream.m3u8`);
   await expect.poll(() => liveSource(page)).toBe(descriptor[0]?.url);
   const player = await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, autoplay: v.autoplay, controls: v.controls }));
-  expect(player).toEqual({ paused: true, autoplay: false, controls: true });
+  // Its own controls come with the first play; until then its large play control stands for them.
+  expect(player).toEqual({ paused: true, autoplay: false, controls: false });
   await expect(page.locator('.widget:visible')).toHaveCount(1);
   expect(problems.filter((p) => !/Failed to load resource|MEDIA_ERR|media/i.test(p))).toEqual([]);
 });
@@ -90,7 +91,8 @@ for (const size of [
     await expect.poll(async () => Math.round((await page.locator('#livetv-player').boundingBox())?.width ?? 0)).toBe(expected);
     await expect.poll(async () => (await page.locator('#live-tv').boundingBox())?.x).toBe(0);
     const box = await page.locator('#livetv-player').boundingBox();
-    expect(Math.round(box?.height ?? 0)).toBe(270);
+    // A 16:9 picture fills it.
+    expect(Math.abs((box?.height ?? 0) - (expected * 9) / 16)).toBeLessThanOrEqual(1);
     await page.screenshot({ path: info.outputPath(`live-tv-${size.width}x${size.height}.png`) });
   });
 }

@@ -13,7 +13,7 @@ interface WidthCase {
   menuItem: { fontSize: string; lineHeight: string };
   detailTitle: string;
   videoPlayerWidth: string;
-  livePlayer: { width: string; height: string; minHeight: string };
+  livePlayer: { width: string };
 }
 
 const CASES: WidthCase[] = [
@@ -26,7 +26,7 @@ const CASES: WidthCase[] = [
     menuItem: { fontSize: '14px', lineHeight: '50px' },
     detailTitle: '17px',
     videoPlayerWidth: '270px',
-    livePlayer: { width: '270px', height: '270px', minHeight: '160px' },
+    livePlayer: { width: '270px' },
   },
   {
     width: 479,
@@ -37,7 +37,7 @@ const CASES: WidthCase[] = [
     menuItem: { fontSize: '14px', lineHeight: '50px' },
     detailTitle: '17px',
     videoPlayerWidth: '460px',
-    livePlayer: { width: '450px', height: '270px', minHeight: '0px' },
+    livePlayer: { width: '450px' },
   },
   {
     width: 480,
@@ -48,7 +48,7 @@ const CASES: WidthCase[] = [
     menuItem: { fontSize: '18px', lineHeight: '56px' },
     detailTitle: '23px',
     videoPlayerWidth: '460px',
-    livePlayer: { width: '460px', height: '270px', minHeight: '0px' },
+    livePlayer: { width: '460px' },
   },
 ];
 
@@ -140,9 +140,11 @@ for (const c of CASES) {
       await live.evaluate((v: HTMLVideoElement) => v.style.removeProperty('width'));
       const size = await live.evaluate((v) => {
         const style = getComputedStyle(v);
-        return { width: style.width, height: style.height, minHeight: style.minHeight };
+        return { width: style.width, height: parseFloat(style.height) };
       });
-      expect(size).toEqual(c.livePlayer);
+      expect(size.width).toBe(c.livePlayer.width);
+      // As tall as a 16:9 picture at that width.
+      expect(size.height).toBeCloseTo((parseFloat(c.livePlayer.width) * 9) / 16, 0);
     });
   });
 }

@@ -34,13 +34,13 @@ const SHEET = [
 describe('the rules of the first frame', () => {
   const { css, images } = firstPaintStyle(SHEET, 'assets/main.css', PAGE, 'main.html');
 
-  it('keeps, in order, every rule that matches the page, the header, the opening view, the status bar or live TV’s window button, in any state, and no other', () => {
+  it('keeps, in order, every rule that matches the page, the header, the opening view, the status bar or live TV’s window button, in any state, with only its selectors that match, and no other rule', () => {
     expect(css).toBe(
       [
         'body{margin:0}',
         '#header{background:#195d20 url(./assets/header-1a.jpg) no-repeat}',
         '.menu-link:hover,.menu-link:focus-visible{background:#fff3}',
-        '.icon-home:before,.icon-reorder:before{content:""}',
+        '.icon-reorder:before{content:""}',
         '.widget{display:none}',
         '.detail-top-bar h2{text-transform:uppercase}',
         '#status-bar{position:fixed}',

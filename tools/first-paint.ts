@@ -44,7 +44,10 @@ function matchesAtStart(document: Document, selector: string): boolean {
 function keepFirstPaint(container: Container, document: Document): void {
   for (const node of [...(container.nodes ?? [])] as ChildNode[]) {
     if (node.type === 'rule') {
-      if (!node.selectors.some((s) => matchesAtStart(document, s))) node.remove();
+      // Of a rule's selectors, only those that match at start draw the first frame.
+      const selectors = node.selectors.filter((s) => matchesAtStart(document, s));
+      if (selectors.length === 0) node.remove();
+      else node.selectors = selectors;
     } else if (node.type === 'atrule' && (node.name === 'media' || node.name === 'supports')) {
       keepFirstPaint(node, document);
       if ((node.nodes ?? []).length === 0) node.remove();

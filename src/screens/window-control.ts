@@ -9,6 +9,7 @@ import type { PageHost } from '../platform/page-host';
 import { closeWindow, hasWindow, isInWindow, onWindowChange, openWindow } from '../platform/picture-in-picture';
 
 export const WINDOW_TEXT = 'Assistir em janela';
+export const BACK_FROM_WINDOW_TEXT = 'Voltar para o app';
 export const WINDOW_BUTTON_CLASS = 'window-button';
 
 export interface WindowControl {
@@ -42,15 +43,17 @@ export function offerWindow(host: PageHost, video: HTMLVideoElement, control: Wi
   if (!hasWindow(video) || control.bar === null) return;
   const button = host.create('button', {
     className: `bottom-button ${WINDOW_BUTTON_CLASS}`,
-    text: WINDOW_TEXT,
     attrs: { type: 'button', 'aria-pressed': 'false' },
   });
-  button.append(host.create('i', { className: 'icon-pip', attrs: { 'aria-hidden': 'true' } }));
+  // The text says what a press does now.
+  const label = host.document.createTextNode(WINDOW_TEXT);
+  button.append(label, host.create('i', { className: 'icon-pip', attrs: { 'aria-hidden': 'true' } }));
   button.addEventListener('click', (event) => {
     event.stopPropagation();
     toggle(video).catch((failure: unknown) => control.log.warn(`[${control.controller}] ${WINDOW_TEXT} > ${failureText(failure)}`));
   });
   onWindowChange(video, (inWindow) => {
+    label.data = inWindow ? BACK_FROM_WINDOW_TEXT : WINDOW_TEXT;
     button.setAttribute('aria-pressed', String(inWindow));
     if (!inWindow && !control.isScreenShown()) control.closedAway();
   });

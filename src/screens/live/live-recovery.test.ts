@@ -124,6 +124,20 @@ describe('live recovery', () => {
     return clock.now();
   }
 
+  it('steady playback asks for a timer only every few seconds, however often the player reports progress, and a stall is still noticed on time', () => {
+    const asked = vi.spyOn(clock, 'setTimeout');
+    player.pressPlay();
+    player.playFor(clock, 60);
+    // 240 time updates in the minute; the stall check runs about once in every 3 s, not once an update.
+    expect(asked.mock.calls.length).toBeLessThanOrEqual(30);
+    expect(line()).toBeNull();
+    const stoppedAt = clock.now();
+    clock.tick(STALL_MS - 1);
+    expect(line()).toBeNull();
+    clock.tick(1);
+    expect([lineText(line()), clock.now() - stoppedAt]).toEqual([RECONNECTING_TEXT, STALL_MS]);
+  });
+
   it('"Tentar novamente" on the line tries at once instead of at the end of a long wait, and the line stays', () => {
     playThenDrop();
     for (let attempt = 0; attempt < 5; attempt++) {
@@ -171,11 +185,11 @@ describe('live recovery', () => {
     expect([line(), engine.reloads]).toEqual([null, []]);
   });
 
-  it('a stall says so above the player, then tries again after 1, 2, 4 … up to 30 s while the stream stays away', () => {
+  it('a stall says so over the player, then tries again after 1, 2, 4 … up to 30 s while the stream stays away', () => {
     const dropped = playThenDrop();
     expect(lineText(line())).toBe(RECONNECTING_TEXT);
     expect(line()?.classList.contains('content-info')).toBe(true);
-    expect(line()?.nextElementSibling?.className).toBe('live-tv-content');
+    expect(line()?.previousElementSibling).toBe(player.video);
     // Each attempt fails at once (a playlist that answers 503) or shows no first frame at all.
     for (let attempt = 0; attempt < 7; attempt++) {
       clock.tick(reconnectWait(attempt));

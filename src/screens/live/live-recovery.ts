@@ -39,6 +39,9 @@ export class LiveRecovery {
   private lastTime = -1;
   private resumedAt: number | null = null;
   private stallTimer: TimerHandle | null = null;
+  // When the stall timer falls due, and when no progress since means a drop.
+  private stallDue = 0;
+  private stallDeadline = 0;
   private retryTimer: TimerHandle | null = null;
   private video: HTMLVideoElement | null = null;
   private readonly watched = new WeakSet<HTMLVideoElement>();
@@ -148,11 +151,27 @@ export class LiveRecovery {
     this.armStallTimer(video, START_MS);
   }
 
+  /**
+   * No progress for `ms` from now is a drop. Progress comes several times a second: it only moves the
+   * deadline, and the one timer looks at it when it falls due, instead of a new timer each time.
+   */
   private armStallTimer(video: HTMLVideoElement, ms: number): void {
-    if (this.stallTimer !== null) this.clock.clearTimeout(this.stallTimer);
+    const deadline = this.clock.now() + ms;
+    this.stallDeadline = deadline;
+    if (this.stallTimer !== null) {
+      if (this.stallDue <= deadline) return;
+      this.clock.clearTimeout(this.stallTimer);
+    }
+    this.checkStallIn(video, ms);
+  }
+
+  private checkStallIn(video: HTMLVideoElement, ms: number): void {
+    this.stallDue = this.clock.now() + ms;
     this.stallTimer = this.clock.setTimeout(() => {
       this.stallTimer = null;
-      this.drop(video);
+      const left = this.stallDeadline - this.clock.now();
+      if (left > 0) this.checkStallIn(video, left);
+      else this.drop(video);
     }, ms);
   }
 
@@ -169,6 +188,7 @@ export class LiveRecovery {
     this.lines.offerRetry(line, () => {
       if (this.state === 'reconnecting') this.retry(video);
     }, false);
-    this.lines.insertBefore(line, this.host.query('#live-tv .live-tv-content'));
+    // Over the player's lower edge (the style sheet places it), so nothing on the screen moves.
+    video.after(line);
   }
 }

@@ -46,7 +46,8 @@ export class LiveStream {
       const player = this.player();
       if (player === null) return;
       player.style.width = `${playerWidth(this.host.windowWidth())}px`;
-      if (this.page.IPHONE) return;
+      // A new source would stop the broadcast playing on in its window.
+      if (this.page.IPHONE || spared(player)) return;
       if (media.canPlay(player, 'video/mp4') === '') {
         this.notifier.error(UNSUPPORTED_FORMAT_NOTICE);
         return;
@@ -55,6 +56,9 @@ export class LiveStream {
       this.watchPlayback(player);
       playback.stopLive();
       playback.attach(player, this.addresses.liveTvUrl);
+      // Back at its start, the player has its large play control again (the style sheet shows it while the
+      // player has no controls of its own): their loading spinner would turn on a player no one asked to play.
+      player.controls = false;
       const generation = ++this.generation;
       this.fetchDescriptor(this.addresses.streamDescriptorUrl)
         .then((descriptor) => {
@@ -79,15 +83,12 @@ export class LiveStream {
   }
 
   stopVideoPlayer(): void {
-    try {
-      const players = this.host.byClass('video-player').filter((player) => !spared(player));
-      const first = players[0];
-      if (first === undefined) return;
-      if (first instanceof HTMLMediaElement) media.clearSource(first);
-      for (const player of players) player.remove();
-    } catch {
-      // Stopping never fails to its caller.
-    }
+    this.removePlayers(this.host.byClass('video-player').filter((player) => !spared(player)));
+  }
+
+  /** The stop of one video player alone: a window closed away from its screen takes only its own player. */
+  stopOneVideoPlayer(player: Element): void {
+    this.removePlayers([player]);
   }
 
   isPlayerHidden(): boolean {
@@ -105,12 +106,26 @@ export class LiveStream {
     if (player !== null) this.host.hide(player);
   }
 
+  private removePlayers(players: readonly Element[]): void {
+    try {
+      const first = players[0];
+      if (first === undefined) return;
+      if (first instanceof HTMLMediaElement) media.clearSource(first);
+      for (const player of players) player.remove();
+    } catch {
+      // Stopping never fails to its caller.
+    }
+  }
+
   private watchPlayback(player: HTMLVideoElement): void {
     if (this.watched.has(player)) return;
     this.watched.add(player);
     media.onPlay(player, () => {
       this.playedInGeneration = this.generation;
+      player.controls = true;
     });
+    // It starts the player as the player's own control does.
+    for (const control of this.host.byClass('live-play')) control.addEventListener('click', () => media.play(player));
   }
 }
 

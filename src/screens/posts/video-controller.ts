@@ -150,7 +150,7 @@ export class VideoController {
     offerWindow(host, player, {
       bar,
       isScreenShown: () => router.isDisplayed('video-detail') && player.isConnected,
-      closedAway: () => liveStream.stopVideoPlayer(),
+      closedAway: () => liveStream.stopOneVideoPlayer(player),
       log,
       controller: 'VideoController',
     });
