@@ -30,9 +30,12 @@ test('a full page of news offers "Carregar mais", which brings the short page af
   await expect(button).toBeVisible();
   await expect(page.locator('#body-overlay')).toBeHidden();
   await page.screenshot({ path: 'test-results/more-content-carregar-mais.png' });
-  await button.click();
+  await button.focus();
+  await page.keyboard.press('Enter');
   // The sample service has 44 news: the second page is short.
   await expect(entries(page, 'postList')).toHaveCount(44);
+  // The button goes; the keyboard goes on from the first entry it brought.
+  await expect(entries(page, 'postList').nth(40).locator('a.cmd-list-link')).toBeFocused();
   await expect(page.locator('#posts .more-entries')).toHaveCount(0);
   const [, more] = await listQueries('1');
   expect([more?.get('lidx'), more?.get('limit')]).toEqual([last, '40']);

@@ -61,6 +61,10 @@ export class MoreEntries {
         const unseen = this.unseen(page);
         for (const post of unseen) this.shownIds.add(plainText(post.id) ?? '');
         this.lastId = plainText(unseen.at(-1)?.id) ?? this.lastId;
+        // The button had the focus and was hidden while the page came: the focus goes on to the first new entry.
+        const list = host.byId(screen.listId);
+        const firstNew = list?.children[list.children.length - unseen.length] ?? null;
+        if (host.focused() === null && unseen.length > 0 && firstNew !== null) host.focus(host.query('.cmd-list-link', firstNew));
         // A page of entries all shown already would bring the same page again.
         this.offer(unseen.length > 0 && this.isFull(page));
         host.unhide(button);
