@@ -60,11 +60,6 @@ export class PostController {
     this.deps.loader.renew(this.listRow);
   }
 
-  /** The next page under the list, while its last page was full. */
-  loadMorePosts(): void {
-    this.more.loadMore();
-  }
-
   buildPostList(list: PostList | null | undefined): void {
     this.deps.loader.show(this.listRow, list ?? null);
   }

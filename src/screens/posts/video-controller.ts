@@ -78,11 +78,6 @@ export class VideoController {
     this.deps.loader.renew(this.listRow);
   }
 
-  /** The next page under the list, while its last page was full. */
-  loadMoreVideos(): void {
-    this.more.loadMore();
-  }
-
   buildVideoList(list: PostList | null | undefined): void {
     this.deps.loader.show(this.listRow, list ?? null);
   }
