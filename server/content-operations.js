@@ -55,7 +55,8 @@ const OPERATION_ANSWERS = {
     if (!Object.hasOwn(POST_TYPE_NAMES, type)) throw new BadQuery(`type "${quote(type)}" is not a post type code`);
     const list = store.postList(/** @type {keyof typeof POST_TYPE_NAMES} */ (Number(type)));
     const limit = optionalNumber(q, 'limit', POSITIVE, DEFAULT_LIMIT);
-    // The app sends no last index, which it writes as "null": start from the newest.
+    // The first page comes with no last index, which the app writes as "null": start from the newest;
+    // "Carregar mais" sends the id of the last post shown, and the page goes on after it.
     const lidx = q.get('lidx');
     let start = 0;
     if (lidx !== undefined && lidx !== '' && lidx !== 'null') {

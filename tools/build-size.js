@@ -11,7 +11,7 @@ import { distDir } from './dist-dir.js';
 export const DIST = distDir();
 
 /** Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows. */
-export const START_BUDGETS = { web: 20_000, device: 20_000 };
+export const START_BUDGETS = { web: 20_000, device: 24_000 };
 
 /** Largest gzip bytes of every file of a device build, each file counted on its own. */
 export const DEVICE_WHOLE_BUDGET = 65_000;

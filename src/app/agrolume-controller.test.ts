@@ -3,6 +3,7 @@ import type { Destination } from '../screens/navigation';
 import { lineText } from '../test-support/line-text';
 import { OVERLAY_ID } from '../core/status-handler';
 import type { ViewId } from '../screens/navigation';
+import { CacheSlots } from '../screens/page-state';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { PostController } from '../screens/posts/post-controller';
 import { AgrolumeController } from './agrolume-controller';
@@ -208,7 +209,8 @@ describe('AgrolumeController', () => {
     const stops = vi.spyOn(app.deps.liveStream, 'stopVideoStreaming');
     const players = vi.spyOn(app.deps.liveStream, 'stopVideoPlayer');
     controller.refresh();
-    expect(Object.values(cache)).toEqual([null, null, null, null, null, null]);
+    expect(CacheSlots.NAMES.map((name) => cache[name])).toEqual([null, null, null, null, null, null]);
+    expect(cache.cached('POST_LIST_CACHE')).toBeNull();
     expect(stops).not.toHaveBeenCalled();
     expect(players).not.toHaveBeenCalled();
     expect(shownViews()).toEqual(['live-tv']);

@@ -89,7 +89,7 @@ export function composeApp(options: CompositionOptions): AppDeps {
     lines,
     router,
     pageLoad: new PageLoad(host, clock, router, status, notifier),
-    loader: new ContentLoader({ host, lines, page, log, serviceClient, kept }),
+    loader: new ContentLoader({ host, lines, page, log, clock, serviceClient, kept }),
     liveStream,
     page,
     serviceClient,

@@ -62,7 +62,7 @@ describe('ContentLoader', () => {
     page = new PageState();
     log = new RecordingLogger();
     happened = [];
-    loader = new ContentLoader({ host, lines, page, log, serviceClient: present(() => new AgrolumeAPI({ http, log, device: () => null })) });
+    loader = new ContentLoader({ host, lines, page, log, clock: pageClock, serviceClient: present(() => new AgrolumeAPI({ http, log, device: () => null })) });
   });
 
   it('removes the old lines, puts its progress line above the list and sends the request before the callback runs', () => {
@@ -177,7 +177,7 @@ describe('ContentLoader', () => {
         arrive = resolve;
         fail = reject;
       });
-      loader = new ContentLoader({ host, lines, page, log, serviceClient: lazy(() => code.then((client) => () => client), 'the service client', pageClock) });
+      loader = new ContentLoader({ host, lines, page, log, clock: pageClock, serviceClient: lazy(() => code.then((client) => () => client), 'the service client', pageClock) });
     });
 
     it('shows the progress line at once and sends the request, then the callback, once the code is in', async () => {

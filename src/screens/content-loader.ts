@@ -3,6 +3,7 @@
 // screen gives one row with its own ids, texts, request and build.
 
 import type { MessageLines } from '../core/message-lines';
+import type { Clock } from '../platform/clock';
 import type { Lazy } from '../platform/lazy-code';
 import { failureText, type Logger } from '../platform/logger';
 import type { PageHost } from '../platform/page-host';
@@ -40,6 +41,8 @@ export interface ContentLoaderDeps {
   readonly lines: MessageLines;
   readonly page: PageState;
   readonly log: Logger;
+  /** The app's clock, which dates what goes into a cache slot. */
+  readonly clock: Clock;
   /** The client's code, as a maker of a new client for each request. */
   readonly serviceClient: Lazy<() => AgrolumeAPI>;
   /** Absent: nothing is kept on the device. */
@@ -57,7 +60,22 @@ export class ContentLoader {
 
   /** `callback` runs right after the request is sent; not when the cache served the screen. */
   load<Data>(row: ContentRow<Data>, callback?: () => void): void {
-    const { host, lines, page, serviceClient } = this.deps;
+    this.start(row, callback, false);
+  }
+
+  /** Asks the service again whatever the slot holds; a list it holds shows meanwhile. */
+  renew<Data>(row: ContentRow<Data>): void {
+    this.start(row, undefined, true);
+  }
+
+  /** Whatever a load of the row still has on its way shows nothing, and its progress line goes. */
+  cancel<Data>(row: ContentRow<Data>): void {
+    this.generations.set(row.progressId, (this.generations.get(row.progressId) ?? 0) + 1);
+    this.deps.host.removeById(row.progressId);
+  }
+
+  private start<Data>(row: ContentRow<Data>, callback: (() => void) | undefined, forced: boolean): void {
+    const { host, lines, page, serviceClient, clock } = this.deps;
     const generation = (this.generations.get(row.progressId) ?? 0) + 1;
     this.generations.set(row.progressId, generation);
     let progress: HTMLElement | null = null;
@@ -82,12 +100,19 @@ export class ContentLoader {
       host.removeById(row.progressId);
       if (row.clearsErrorLines !== false) lines.removeErrorLines();
       this.clearOtherSubject(row);
-      progress = lines.progress(row.progressId, row.progressText);
+      const cached = row.slot === undefined ? null : page.cache.cached(row.slot);
+      const age = cached?.arrivedAt == null ? 0 : clock.now() - cached.arrivedAt;
+      const renewing = cached !== null && (forced || (row.renewAfterMs !== undefined && age >= row.renewAfterMs));
+      progress = lines.progress(row.progressId, renewing ? (row.renewText ?? row.progressText) : row.progressText);
       lines.insertBefore(progress, row.anchor());
-      const cached = row.slot === undefined ? null : (page.cache[row.slot] as Data | null);
       if (cached !== null) {
-        settle({ kind: 'data', data: cached, from: 'cache' });
-        return;
+        const shown = { kind: 'data', data: cached.list as Data, from: 'cache' } as const;
+        if (!renewing) {
+          settle(shown);
+          return;
+        }
+        // The kept list shows at once; the progress line stays until the service has answered.
+        void this.settle(row, shown, generation);
       }
       // A request that cannot start ends as a failed start; a client whose code does not come, as a failed code.
       serviceClient.use(
@@ -116,19 +141,20 @@ export class ContentLoader {
 
   /** What each outcome of a load shows: the one place that tells them apart. */
   private settle<Data>(row: ContentRow<Data>, outcome: LoadOutcome<Data>, generation: number): Promise<void> | undefined {
-    if (outcome.kind === 'data' && row.hasContent(outcome.data)) return this.put(row, outcome.data, generation, outcome.from === 'service');
+    if (outcome.kind === 'data' && row.hasContent(outcome.data)) return this.put(row, outcome.data, generation, outcome.from);
     this.offerRetry(row, this.shownFailure(row, outcome, generation));
     return undefined;
   }
 
   /**
    * Every error line that a failed load left above its content, and the line that says an answer had
-   * nothing, carries a way to load it again.
+   * nothing, carries a way to load it again: from the service, even where the slot holds a list (a
+   * renewal's), or the retry would ask nothing.
    */
   private offerRetry<Data>(row: ContentRow<Data>, emptyLine: HTMLElement | null = null): void {
     const lines = this.deps.lines.errorLinesBefore(row.anchor());
     if (emptyLine !== null) lines.push(emptyLine);
-    for (const line of lines) this.deps.lines.offerRetry(line, () => this.load(row));
+    for (const line of lines) this.deps.lines.offerRetry(line, () => this.renew(row));
   }
 
   /** An outcome that leaves nothing new to show; gives the line that says an answer had nothing, where one was put. */
@@ -176,9 +202,11 @@ export class ContentLoader {
   }
 
   /** A build that waits for its code gives its promise. */
-  private put<Data>(row: ContentRow<Data>, data: Data, generation: number, fromService: boolean): Promise<void> | undefined {
-    const { page, kept } = this.deps;
-    const arrivedAt = kept?.now() ?? 0;
+  private put<Data>(row: ContentRow<Data>, data: Data, generation: number, from: 'service' | 'cache' | 'given'): Promise<void> | undefined {
+    const { page, kept, clock } = this.deps;
+    const arrivedAt = clock.now();
+    const fromService = from === 'service';
+    const fromCache = from === 'cache';
     const failed = (failure: unknown) => {
       if (row.buildFailed !== undefined) row.buildFailed(failure);
       else this.deps.log.warn(`[${row.controller}] ${failureText(failure)}`);
@@ -187,11 +215,15 @@ export class ContentLoader {
     const putIn = (fragment: DocumentFragment) => {
       // Built whole, so a good answer: kept even when a later load's answer is the one that goes in. One
       // that fails to build never reaches the slot, or every later visit would fail to build it again.
-      if (row.slot !== undefined && page.cache[row.slot] === null) page.cache[row.slot] = data as PostList;
+      // A later load's answer, once in, is not replaced by this one's.
+      if (row.slot !== undefined && !fromCache && (page.cache.cached(row.slot) === null || this.isLatest(row, generation))) {
+        page.cache.fill(row.slot, data as PostList, arrivedAt);
+      }
       if (fromService) kept?.answered(row, data, arrivedAt);
       if (!this.isLatest(row, generation)) return;
       const container = (row.into ?? row.anchor)();
-      container?.replaceChildren(fragment);
+      if (row.appends === true) container?.append(fragment);
+      else container?.replaceChildren(fragment);
       if (row.subject !== undefined) this.subjects.set(row.progressId, row.subject);
       row.shown?.(data);
       kept?.put(row, container);

@@ -4,15 +4,15 @@
 import type { AgrolumeAPI, ServiceOutcome } from '../service/agrolume-api';
 import type { KeptKind } from '../service/kept-record';
 import type { PostList } from '../service/records';
+import type { ListSlot } from './page-state';
+
+export type { ListSlot } from './page-state';
 
 /** Where a screen's content is kept: the kind, and for a post its id. */
 export interface KeptPlace {
   readonly kind: KeptKind;
   readonly id?: string;
 }
-
-/** The slots that a list keeps its first non-empty result in. */
-export type ListSlot = 'POST_LIST_CACHE' | 'VIDEO_LIST_CACHE';
 
 export interface ContentRow<Data> {
   /** The controller's name, written in brackets before a failure's text. */
@@ -25,8 +25,16 @@ export interface ContentRow<Data> {
   readonly into?: () => Element | null;
   /** False where a load leaves the error lines of other screens in place. */
   readonly clearsErrorLines?: boolean;
-  /** Where a list keeps its first non-empty result; a screen without one asks the service every time. */
+  /** Where a list keeps its latest good result; a screen without one asks the service every time. */
   readonly slot?: [Data] extends [PostList] ? ListSlot : never;
+  /**
+   * How old a slot's list may be before opening the screen asks the service again: the list shows at once,
+   * under a progress line with `renewText`, until a good answer replaces it. Absent: never renewed.
+   */
+  readonly renewAfterMs?: number;
+  readonly renewText?: string;
+  /** The build goes in after what the content area holds instead of replacing it. */
+  readonly appends?: boolean;
   /** Sends the request on the new client and gives what it came to. A failure thrown here is a failed start. */
   readonly request: (client: AgrolumeAPI) => Promise<ServiceOutcome<Data>>;
   /** Whether a result has something to show; one without goes to `empty`. */

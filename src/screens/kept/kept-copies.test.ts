@@ -47,7 +47,7 @@ describe('kept content in the content loader', () => {
   const openPage = () => {
     const page = new PageState();
     const kept = new KeptCopies(clock, lazy(keptScreens(window, lines, clock), 'the kept copies', clock));
-    const loader = new ContentLoader({ host, lines, page, log, serviceClient: present(() => new AgrolumeAPI({ http, log, device: () => null })), kept });
+    const loader = new ContentLoader({ host, lines, page, log, clock, serviceClient: present(() => new AgrolumeAPI({ http, log, device: () => null })), kept });
     return { page, loader };
   };
 

@@ -3,9 +3,11 @@
 
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
+import { offerRenewal } from '../renew-offer';
 import type { ScreenDeps } from '../screen-deps';
 import type { ScreenViews } from './screen-views';
 import { NEWS_DETAIL_LINES, NEWS_LIST_LINES } from './post-lines';
+import { MoreEntries } from './more-entries';
 import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
@@ -19,21 +21,25 @@ const NEWS_LIST: ListScreen = {
   slot: 'POST_LIST_CACHE',
   keep: { kind: 'post-list' },
   limit: 40,
-  request: (client, limit) => client.retrievePostList(limit, null),
+  request: (client, limit, after) => client.retrievePostList(limit, after),
   entries: (views, host, list, limit) => views.newsEntries(host, list, limit),
 };
 
 export class PostController {
   private readonly listRow: ContentRow<PostList>;
+  private readonly more: MoreEntries;
   private readonly detail: DetailScreen;
 
   constructor(private readonly deps: PostControllerDeps) {
     const { host, views } = deps;
+    this.more = new MoreEntries(deps, NEWS_LIST, 'Não foi possível carregar mais notícias. Verifique a conexão com a internet.', () => undefined);
     this.listRow = listRow(NEWS_LIST, host, views, {
       timeout: () => this.handlePostListTimeout(),
       error: (message) => this.handlePostListError(message),
       empty: () => this.handleEmptyPostList(),
+      shown: (list) => this.more.started(list),
     });
+    offerRenewal(host, host.byId('posts'), () => this.renewPostList());
     this.detail = {
       controller: NEWS_DETAIL_LINES.controller,
       progressId: NEWS_DETAIL_LINES.progressId,
@@ -48,6 +54,11 @@ export class PostController {
 
   loadPostList(callback?: () => void): void {
     this.deps.loader.load(this.listRow, callback);
+  }
+
+  /** Asks the service for the list again; the list shown stays until a good one comes. */
+  renewPostList(): void {
+    this.deps.loader.renew(this.listRow);
   }
 
   buildPostList(list: PostList | null | undefined): void {

@@ -5,7 +5,7 @@
 import { failureText } from '../../platform/logger';
 import type { PageHost } from '../../platform/page-host';
 import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
-import { isPost, isRecord, type Post, type PostList, shownSummaries } from '../../service/records';
+import { isPost, isRecord, type Post, type PostList, type RecordId, shownSummaries } from '../../service/records';
 import type { ContentRow, ListSlot } from '../content-loader';
 import type { KeptPlace } from '../content-row';
 import type { DetailView, ListEntries, ScreenViews } from './screen-views';
@@ -21,12 +21,13 @@ export interface ListScreen {
   readonly keep: KeptPlace;
   /** The most entries the request asks for, and so the most the list shows. */
   readonly limit: number;
-  readonly request: (client: AgrolumeAPI, limit: number) => Promise<ServiceOutcome<PostList>>;
+  /** `after`: the id of the last entry the list shows, for the page after it; null for the first page. */
+  readonly request: (client: AgrolumeAPI, limit: number, after: RecordId | null) => Promise<ServiceOutcome<PostList>>;
   readonly entries: (views: ListEntries, host: PageHost, list: PostList, limit: number) => DocumentFragment;
 }
 
 /** A post list with at least one entry that a list can show. */
-function hasEntries(list: PostList | null | undefined): list is PostList {
+export function hasEntries(list: PostList | null | undefined): list is PostList {
   return list !== null && list !== undefined && shownSummaries(list.data, 1).length > 0;
 }
 
@@ -34,7 +35,7 @@ function hasEntries(list: PostList | null | undefined): list is PostList {
  * What of an answer a list shows: at most `limit` entries that it can show. Only that is cached and kept,
  * so that an answer far longer than asked for costs no more after it has arrived.
  */
-function shownPart(outcome: ServiceOutcome<PostList>, limit: number): ServiceOutcome<PostList> {
+export function shownPart(outcome: ServiceOutcome<PostList>, limit: number): ServiceOutcome<PostList> {
   if (outcome.kind !== 'data' || !isRecord(outcome.data)) return outcome;
   return { kind: 'data', data: { ...outcome.data, data: shownSummaries(outcome.data.data, limit) } };
 }
@@ -45,8 +46,13 @@ export interface ListOutcomes {
   error(message?: string): void;
   /** Gives the line it put, or null. */
   empty(): HTMLElement | null;
-  readonly shown?: () => void;
+  /** Runs once a list went in, the first page of what the list shows now. */
+  shown(list: PostList): void;
 }
+
+/** A list's kept list is asked for again when the screen opens this long after it came. */
+export const LIST_RENEW_AFTER_MS = 10 * 60 * 1000;
+export const RENEW_PROGRESS_TEXT = 'Atualizando...';
 
 export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, on: ListOutcomes): ContentRow<PostList> {
   const failed = (failure: unknown) => on.error(`[${screen.controller}] ${failureText(failure)}`);
@@ -56,12 +62,14 @@ export function listRow(screen: ListScreen, host: PageHost, views: ScreenViews, 
     progressText: screen.progressText,
     anchor: () => host.byId(screen.listId),
     slot: screen.slot,
+    renewAfterMs: LIST_RENEW_AFTER_MS,
+    renewText: RENEW_PROGRESS_TEXT,
     keep: screen.keep,
     // Not awaited here: a request that cannot start throws at once, as a failed start.
-    request: (client) => screen.request(client, screen.limit).then((outcome) => shownPart(outcome, screen.limit)),
+    request: (client) => screen.request(client, screen.limit, null).then((outcome) => shownPart(outcome, screen.limit)),
     hasContent: hasEntries,
     build: (list) => screen.entries(views.entries, host, list, screen.limit),
-    ...(on.shown === undefined ? {} : { shown: on.shown }),
+    shown: (list) => on.shown(list),
     empty: () => on.empty(),
     timeout: () => on.timeout(),
     error: () => on.error(),

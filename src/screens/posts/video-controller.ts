@@ -5,10 +5,12 @@ import { isWideForList, listTitleSize, scaledFontSize } from '../../core/list-si
 import { PostType } from '../../core/post-type';
 import type { Post, PostList } from '../../service/records';
 import type { ContentRow } from '../content-loader';
+import { offerRenewal } from '../renew-offer';
 import type { ScreenDeps } from '../screen-deps';
 import type { ScreenViews } from './screen-views';
 import { offerWindow, WINDOW_BUTTON_CLASS } from '../window-control';
 import { VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
+import { MoreEntries } from './more-entries';
 import { detailCleared, type DetailScreen, detailRow, listRow, type ListScreen } from './post-rows';
 import { withdrawShare } from './share-offer';
 
@@ -24,22 +26,28 @@ const VIDEO_LIST: ListScreen = {
   slot: 'VIDEO_LIST_CACHE',
   keep: { kind: 'video-list' },
   limit: 30,
-  request: (client, limit) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, limit, null),
+  request: (client, limit, after) => client.retrievePostListByType(PostType.EXTERNAL_VIDEO_URL, limit, after),
   entries: (views, host, list, limit) => views.videoEntries(host, list, isWideForList(host.windowWidth()), limit),
 };
 
 export class VideoController {
   private readonly listRow: ContentRow<PostList>;
+  private readonly more: MoreEntries;
   private readonly detail: DetailScreen;
 
   constructor(private readonly deps: VideoControllerDeps) {
     const { host, page, status, notifier, views } = deps;
+    this.more = new MoreEntries(deps, VIDEO_LIST, 'Não foi possível carregar mais vídeos. Verifique a conexão com a internet.', () => this.listShown());
+    offerRenewal(host, host.byId('videos'), () => this.renewVideoList());
     this.listRow = listRow(VIDEO_LIST, host, views, {
       // A failed request says what a time-out says; a failure of the app's own, its own line.
       timeout: () => this.handleVideoListTimeout(),
       error: (message) => (message === undefined ? this.handleVideoListTimeout() : this.handleVideoListError(message)),
       empty: () => this.handleEmptyVideoList(),
-      shown: () => this.listShown(),
+      shown: (list) => {
+        this.more.started(list);
+        this.listShown();
+      },
     });
     this.detail = {
       controller: VIDEO_DETAIL_LINES.controller,
@@ -63,6 +71,11 @@ export class VideoController {
 
   loadVideoList(callback?: () => void): void {
     this.deps.loader.load(this.listRow, callback);
+  }
+
+  /** Asks the service for the list again; the list shown stays until a good one comes. */
+  renewVideoList(): void {
+    this.deps.loader.renew(this.listRow);
   }
 
   buildVideoList(list: PostList | null | undefined): void {

@@ -8,6 +8,7 @@ import type { AgrolumeAPI, ServiceOutcome } from '../../service/agrolume-api';
 import type { RecordId, Timestamp } from '../../service/records';
 import type { ContentLoader, ContentRow } from '../content-loader';
 import type { KeptPlace } from '../kept/kept-screens';
+import { offerRenewal } from '../renew-offer';
 import { buildTable, MOST_ROWS, setTitleDate, type TableLayout, tableNotice, tableRows } from './table-builder';
 import { offerTable, withdrawTable } from './table-share';
 
@@ -83,6 +84,8 @@ export class TableScreen<Item extends TableItem> {
       // The content area keeps what it showed, under the screen's error line and its retry.
       buildFailed: (failure) => this.handleError(`[${setup.controller}] ${failureText(failure)}`),
     };
+    // A table is asked for on every visit, and again on a pull or "Atualizar".
+    offerRenewal(host, content()?.closest<HTMLElement>('.widget') ?? null, () => this.load());
   }
 
   load(): void {
