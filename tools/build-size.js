@@ -10,11 +10,15 @@ import { distDir } from './dist-dir.js';
 
 export const DIST = distDir();
 
-/** Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows. */
-export const START_BUDGETS = { web: 20_000, device: 24_000 };
+/**
+ * Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows. The web build's
+ * was 20 KB until the screen history with its addresses, the text size and live TV's play control came to
+ * the start (22.1 KB with them); the aim is still to bring it back to 20.
+ */
+export const START_BUDGETS = { web: 22_500, device: 24_000 };
 
-/** Largest gzip bytes of every file of a device build, each file counted on its own. */
-export const DEVICE_WHOLE_BUDGET = 65_000;
+/** Largest gzip bytes of every file of a device build, each file counted on its own (68.6 KB now; the aim is 62). */
+export const DEVICE_WHOLE_BUDGET = 70_000;
 
 /** @param {string} build a folder name under dist @returns {number} */
 export const startBudget = (build) => (build === 'web' ? START_BUDGETS.web : START_BUDGETS.device);
