@@ -193,7 +193,7 @@ test.describe('the Android project on the tool’s browser platform', () => {
       expect(pairs['cordova_version']).toMatch(/^\d+\.\d+\.\d+/);
       expect(pairs['device_platform_version']).toBe('browser');
 
-      // The header's button, a detail, its share, and back to live TV.
+      // The header's button, a detail, its share, and back to the list, then to live TV.
       await page.getByRole('button', { name: 'Abrir menu' }).click();
       await page.locator('#left-menu [action="posts"]').click();
       await page.locator('#postList a.cmd-list-link[action="post-detail"]').first().click();
@@ -203,7 +203,10 @@ test.describe('the Android project on the tool’s browser platform', () => {
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(title);
       // Without a share sheet of its own, the browser copies the text and says so.
       await expect(page.getByRole('status').filter({ hasText: 'Texto copiado' })).toBeVisible();
-      await page.evaluate(() => (window as unknown as { cordova: { fireDocumentEvent(type: string): void } }).cordova.fireDocumentEvent('backbutton'));
+      const back = () => page.evaluate(() => (window as unknown as { cordova: { fireDocumentEvent(type: string): void } }).cordova.fireDocumentEvent('backbutton'));
+      await back();
+      await expect(page.locator('#posts')).toBeVisible();
+      await back();
       await expect(page.locator('#live-tv')).toBeVisible();
       expect(errors).toEqual([]);
     } finally {
