@@ -66,11 +66,6 @@ export function isRecord(value: unknown): value is Readonly<Record<string, unkno
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The records of a list as the service sent it, skipping whatever is not a record; none for a non-list. */
-export function recordsOf<T extends object>(list: unknown): readonly T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : [];
-}
-
 /** A summary that a list can show: a record whose id, title and type each have a plain text form. */
 export function isShownSummary(value: unknown): value is PostSummary {
   return isRecord(value) && allPlain([value['id'], value['title'], value['type']]);
