@@ -1,9 +1,9 @@
 // The size budgets, checked on the builds that the global set-up has just written. Bytes do not vary from
 // run to run, so unlike timings they can fail a test run.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { DEVICE_WHOLE_BUDGET, DIST, allFiles, inlineStyles, kindOf, listBuilds, sizesOf, startBudget, startupCodeGzip, startupFiles } from '../tools/build-size.js';
+import { DEVICE_WHOLE_BUDGET, DIST, allFiles, inlineStyles, kindOf, listBuilds, phoneProjectWww, sizesOf, startBudget, startupCodeGzip, startupFiles } from '../tools/build-size.js';
 
 const builds = listBuilds();
 
@@ -24,10 +24,16 @@ for (const build of builds) {
   });
 
   if (build !== 'web') {
-    // What a phone project carries: every chunk, sheet, page and image, as the phone downloads the app.
-    test(`${build}: the whole build is at most ${DEVICE_WHOLE_BUDGET / 1000} KB gzip`, () => {
-      const dir = join(DIST, build);
-      const sizes = allFiles(dir).map((path) => ({ path, gzip: sizesOf(readFileSync(join(dir, path))).gzip }));
+    // What a phone project carries: every chunk, sheet, page and image of its www, as the phone downloads
+    // the app. The simulation's chunk and sheet stay in the build, for a desktop browser, and out of it.
+    test(`${build}: the phone project's www is the build without the simulation, at most ${DEVICE_WHOLE_BUDGET / 1000} KB gzip`, () => {
+      const dir = phoneProjectWww(build);
+      const files = allFiles(dir);
+      const left = allFiles(join(DIST, build)).filter((path) => !files.includes(path));
+      expect(files.filter((path) => !existsSync(join(DIST, build, path))), 'files the build lacks').toEqual([]);
+      expect(left).toEqual([expect.stringMatching(/^assets\/entry-[\w-]+\.js$/), 'css/phone-simulation.css']);
+      expect(readFileSync(join(DIST, build, left[0] ?? ''), 'utf8'), 'the simulation draws its splash screen').toContain('sim-splash');
+      const sizes = files.map((path) => ({ path, gzip: sizesOf(readFileSync(join(dir, path))).gzip }));
       const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
       expect(total, `gzip bytes: ${JSON.stringify(sizes)}`).toBeLessThanOrEqual(DEVICE_WHOLE_BUDGET);
     });

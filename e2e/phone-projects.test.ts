@@ -184,7 +184,11 @@ test.describe('the Android project on the tool’s browser platform', () => {
       await expect(page.locator('#livetv-player')).toHaveAttribute('src', /\/live\//);
       expect(scripts).toContain('/cordova.js');
       expect(scripts).toContain('/plugins/agrolume-plugin-share/src/browser/ShareProxy.js');
-      expect(scripts.filter((s) => s.includes('phone-simulation'))).toEqual([]);
+      // The project carries none of the simulation, which a desktop browser alone runs: its sheet, and the
+      // chunk that draws its splash screen.
+      const www = join(project.root, 'platforms/browser/www');
+      expect(existsSync(join(www, 'css/phone-simulation.css'))).toBe(false);
+      expect(readdirSync(join(www, 'assets')).filter((name) => name.endsWith('.js') && readFileSync(join(www, 'assets', name), 'utf8').includes('sim-splash'))).toEqual([]);
 
       // The access log, with what the device plugin tells in a browser.
       await expect.poll(async () => (await accessLogs()).length).toBe(1);

@@ -1,6 +1,7 @@
 export const DIST: string;
 export const START_BUDGETS: { readonly web: number; readonly device: number };
 export const DEVICE_WHOLE_BUDGET: number;
+export function phoneProjectWww(build: string, dist?: string): string;
 export function startBudget(build: string): number;
 export function listBuilds(dist?: string): string[];
 export function namedInPage(html: string): string[];

@@ -17,8 +17,17 @@ export const DIST = distDir();
  */
 export const START_BUDGETS = { web: 22_500, device: 24_000 };
 
-/** Largest gzip bytes of every file of a device build, each file counted on its own (68.6 KB now; the aim is 62). */
+/**
+ * Largest gzip bytes of every file that a phone project carries of a device build, its www folder, each
+ * file counted on its own.
+ */
 export const DEVICE_WHOLE_BUDGET = 70_000;
+
+/**
+ * The www folder of a device build's phone project: the build but for the simulation's chunk and style
+ * sheet, which only a desktop browser loads. @param {string} build @param {string} [dist]
+ */
+export const phoneProjectWww = (build, dist = DIST) => join(dist, `${build}-project`, 'www');
 
 /** @param {string} build a folder name under dist @returns {number} */
 export const startBudget = (build) => (build === 'web' ? START_BUDGETS.web : START_BUDGETS.device);

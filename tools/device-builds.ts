@@ -5,8 +5,8 @@
 // cordova.js, which the phone project supplies, before the app.
 
 import { copyFileSync, cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { build, type InlineConfig, type Plugin } from 'vite';
+import { dirname, relative, resolve, sep } from 'node:path';
+import { build, type InlineConfig, type Plugin, type Rollup } from 'vite';
 import { chunkAddresses, plainDynamicImports } from './chunk-address.ts';
 import { configXml, plainHttpNote, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON, writeProjectFiles } from './phone-project.ts';
 import type { AppSettings } from './settings.js';
@@ -94,26 +94,45 @@ function pagesConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir: s
   };
 }
 
+const SIMULATION_SHEET = 'css/phone-simulation.css';
+const SIMULATION_ENTRY = 'src/platform/phone-simulation/entry.ts';
+
 // Beside the built pages: the simulation's style sheet, which only a browser loads, the icons' licence and
 // the images that the screens name by path.
 const COPIED: readonly (readonly [from: string, to: string])[] = [
-  ['www/css/phone-simulation.css', 'css/phone-simulation.css'],
+  [`www/${SIMULATION_SHEET}`, SIMULATION_SHEET],
   ['www/css/ICONS-LICENSE.txt', 'css/ICONS-LICENSE.txt'],
   ['www/img/ajax-loader.gif', 'img/ajax-loader.gif'],
   ['www/img/no-image.jpg', 'img/no-image.jpg'],
   ['www/img/artwork.png', 'img/artwork.png'],
 ];
 
-// Beside the www folder, a whole phone-project root: config.xml, package.json, the build as its www, our
-// share plugin, the launch screen's image and the rest of phone-project.ts's files. The phone-bridge tool
-// adds the platform in it as it is.
-function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions): void {
+/**
+ * The files of a device build that only the simulation uses: its chunk and its style sheet. A phone always
+ * supplies the bridge's script, so a phone project never loads them; the build must not import the chunk
+ * but lazily, where the bridge is missing, or leaving it out would break the app.
+ */
+export function simulationOnlyFiles(output: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[], entry: string): string[] {
+  const chunks = output.filter((file) => file.type === 'chunk');
+  const simulation = chunks.find((file) => file.facadeModuleId === entry);
+  if (simulation === undefined) throw new Error(`no chunk of its own for ${entry}`);
+  const importer = chunks.find((file) => file.imports.includes(simulation.fileName));
+  if (importer !== undefined) throw new Error(`${importer.fileName} imports the simulation's chunk at start`);
+  return [simulation.fileName, SIMULATION_SHEET];
+}
+
+// Beside the www folder, a whole phone-project root: config.xml, package.json, the build as its www but for
+// the simulation's files, our share plugin, the launch screen's image and the rest of phone-project.ts's
+// files. The phone-bridge tool adds the platform in it as it is.
+function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions, simulationOnly: readonly string[]): void {
   const project = resolve(options.dist, `${device.name}-project`);
+  const www = resolve(options.dist, device.name);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(resolve(project, 'res'), { recursive: true });
   writeFileSync(resolve(project, 'config.xml'), configXml(options.settings));
   writeFileSync(resolve(project, 'package.json'), projectPackage(device.name));
-  cpSync(resolve(options.dist, device.name), resolve(project, 'www'), { recursive: true });
+  const left = new Set(simulationOnly);
+  cpSync(www, resolve(project, 'www'), { recursive: true, filter: (from) => !left.has(relative(www, from).split(sep).join('/')) });
   cpSync(resolve(options.repo, 'phone/share-plugin'), resolve(project, SHARE_PLUGIN_DIR), { recursive: true });
   copyFileSync(resolve(options.repo, 'www/img/artwork.png'), resolve(project, SPLASH_ICON));
   writeProjectFiles(project, options.repo, options.settings);
@@ -121,13 +140,14 @@ function writeProjectRoot(device: DeviceBuild, options: DeviceBuildOptions): voi
 
 async function buildDevice(device: DeviceBuild, options: DeviceBuildOptions): Promise<void> {
   const outDir = resolve(options.dist, device.name);
-  await build(pagesConfig(device, options, outDir));
+  const built = await build(pagesConfig(device, options, outDir));
+  if (!('output' in built)) throw new Error(`the ${device.name} build gave no single output`);
   for (const [from, to] of COPIED) {
     const target = resolve(outDir, to);
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(resolve(options.repo, from), target);
   }
-  writeProjectRoot(device, options);
+  writeProjectRoot(device, options, simulationOnlyFiles(built.output, resolve(options.repo, SIMULATION_ENTRY)));
 }
 
 /** Runs both device builds after the web build has written its files. */
