@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { chunkAddresses, plainDynamicImports } from './tools/chunk-address.ts';
-import { deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
+import { assetsInlineLimit, deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
 import { firstPaint } from './tools/first-paint.ts';
 import { serviceWorker } from './tools/service-worker.ts';
 import { distDir } from './tools/dist-dir.js';
@@ -37,7 +37,7 @@ function cspPlugin(): Plugin {
 // beside the icon set's licence. The header image comes in through the style sheet.
 function copyAsIs(): Plugin {
   const www = resolve(import.meta.dirname, 'www');
-  const files = ['img/ajax-loader.gif', 'img/no-image.jpg', 'img/artwork.png', 'css/ICONS-LICENSE.txt'];
+  const files = ['img/ajax-loader.gif', 'img/no-image.png', 'img/artwork.png', 'css/ICONS-LICENSE.txt'];
   return {
     name: 'agrolume-copy-as-is',
     apply: 'build',
@@ -69,6 +69,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: false,
+    assetsInlineLimit,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'www/index.html'),

@@ -66,7 +66,7 @@ test.describe('the first frame, from the page alone', () => {
         cover: ['absolute', 'rgb(198, 40, 40)', 'absolute', '72px'],
         poster: true,
       });
-      expect(asked.filter((p) => !/\/assets\/.*\.(?:js|css)$/.test(p))).toEqual(['/main.html', expect.stringMatching(/^\/assets\/header-.*\.jpg$/)]);
+      expect(asked.filter((p) => !/\/assets\/.*\.(?:js|css)$/.test(p))).toEqual(['/main.html', expect.stringMatching(/^\/assets\/header-.*\.png$/)]);
     });
   }
 
@@ -81,7 +81,7 @@ test.describe('the first frame, from the page alone', () => {
     await expect(page.locator('#livetv-player')).toHaveCSS('width', `${playerRule(1280)}px`);
     await expect.poll(() => asked.has('/assets/main.css')).toBe(true);
     expect(Object.fromEntries([...asked].filter(([path]) => path.startsWith('/assets/main') || path.startsWith('/assets/header')))).toEqual({
-      '/assets/header.jpg': { priority: 'High', initiator: 'parser' },
+      '/assets/header.png': { priority: 'High', initiator: 'parser' },
       '/assets/main.js': { priority: 'Low', initiator: 'parser' },
       '/assets/main.css': { priority: expect.any(String), initiator: 'script' },
     });

@@ -130,7 +130,7 @@ async function everyEntry<Read extends Record<string, Promise<(string | null)[]>
 
 // The app's own addresses come from the service it is built against, which serves these tests.
 const IMAGE = ['http:', 'https:', 'data:'];
-const NO_IMAGE = 'img/no-image.jpg';
+const NO_IMAGE = 'img/no-image.png';
 const VIDEO = ['http:', 'https:'];
 /** An image or video address of a record as a page may fetch it: resolved against the service, or none. */
 function keptAddress(vector: string, protocols: readonly string[]): string | null {

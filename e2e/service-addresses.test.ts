@@ -12,7 +12,7 @@ import { expect, test } from './support/service-test.ts';
 
 const TS = 1766570000000;
 const answer = (resultData: unknown): Fault => ({ body: { resultCode: 1, resultData } });
-const NO_IMAGE = 'img/no-image.jpg';
+const NO_IMAGE = 'img/no-image.png';
 const GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** `{{origin}}` is the service's origin, which the builds under test are made against. */

@@ -58,7 +58,7 @@ test.describe('the video list', () => {
     await open(page, 'videoListPageLoad');
     await expect(entries(page)).toHaveCount(2);
     for (const img of await page.locator('#videoList img').all()) {
-      await expect(img).toHaveAttribute('src', 'img/no-image.jpg');
+      await expect(img).toHaveAttribute('src', 'img/no-image.png');
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     }
     await page.locator('#videoList .news-title', { hasText: 'Sem imagem' }).click();

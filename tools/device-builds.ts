@@ -67,6 +67,13 @@ function entryScript(device: DeviceBuild): Plugin {
   };
 }
 
+/**
+ * The header image stays a file of its own in every build, however small: the web build's page asks for it
+ * at once with a high priority, and two rules of the sheet name it, so written into the sheet it would come
+ * twice and late. Other small files go in as Vite writes them.
+ */
+export const assetsInlineLimit = (file: string): false | undefined => (file.endsWith('/img/header.png') ? false : undefined);
+
 function pagesConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir: string): InlineConfig {
   return {
     configFile: false,
@@ -87,6 +94,7 @@ function pagesConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir: s
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: false,
+      assetsInlineLimit,
       rollupOptions: {
         input: { index: resolve(options.repo, 'www/index.html'), main: resolve(options.repo, 'www/main.html') },
       },
@@ -103,7 +111,7 @@ const COPIED: readonly (readonly [from: string, to: string])[] = [
   [`www/${SIMULATION_SHEET}`, SIMULATION_SHEET],
   ['www/css/ICONS-LICENSE.txt', 'css/ICONS-LICENSE.txt'],
   ['www/img/ajax-loader.gif', 'img/ajax-loader.gif'],
-  ['www/img/no-image.jpg', 'img/no-image.jpg'],
+  ['www/img/no-image.png', 'img/no-image.png'],
   ['www/img/artwork.png', 'img/artwork.png'],
 ];
 

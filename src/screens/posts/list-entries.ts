@@ -11,7 +11,7 @@ import { plainText } from '../../platform/plain-text';
 import { type PostList, type PostSummary, shownSummaries } from '../../service/records';
 import type { Destination } from '../navigation';
 
-export const NO_IMAGE = 'img/no-image.jpg';
+export const NO_IMAGE = 'img/no-image.png';
 const NARROW_TITLE_LIMIT = 80;
 // About what a phone shows at once; thumbnails further down wait until they are scrolled near.
 const EAGER_THUMBNAILS = 8;

@@ -88,14 +88,14 @@ describe('VideoController', () => {
       expect($$('.news-title').map((t) => t.style.fontSize)).toEqual([size, size]);
     });
 
-    it('shows "img/no-image.jpg" for an absent thumbnail and for one that fails to load; later ones load lazily', async () => {
+    it('shows "img/no-image.png" for an absent thumbnail and for one that fails to load; later ones load lazily', async () => {
       open();
       http.last().answer(success({ data: [video(1, { externalVideoThumbnailURL: null }), ...Array.from({ length: 9 }, (_, i) => video(i + 2))] }));
       await settled();
       const images = $$('#videoList img') as HTMLImageElement[];
-      expect(images[0]?.getAttribute('src')).toBe('img/no-image.jpg');
+      expect(images[0]?.getAttribute('src')).toBe('img/no-image.png');
       images[1]?.dispatchEvent(new Event('error'));
-      expect(images[1]?.getAttribute('src')).toBe('img/no-image.jpg');
+      expect(images[1]?.getAttribute('src')).toBe('img/no-image.png');
       expect(images.map((img) => img.loading === 'lazy')).toEqual([false, false, false, false, false, false, false, false, true, true]);
     });
 
@@ -198,7 +198,7 @@ describe('VideoController', () => {
       http.last().answer(success(videoPost({ externalVideoThumbnailURL: null })));
       await settled();
       await shown();
-      expect(player()?.getAttribute('poster')).toBe('img/no-image.jpg');
+      expect(player()?.getAttribute('poster')).toBe('img/no-image.png');
     });
 
     it("sets what a share button sends: the video's title and its address among the videos", async () => {
