@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { chunkAddresses, plainDynamicImports } from './tools/chunk-address.ts';
 import { assetsInlineLimit, deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
 import { firstPaint } from './tools/first-paint.ts';
+import { purifierFromSource } from './tools/purifier-source.ts';
 import { serviceWorker } from './tools/service-worker.ts';
 import { distDir } from './tools/dist-dir.js';
 import { contentSecurityPolicy, readSettings, SettingsError } from './tools/settings.js';
@@ -55,6 +56,7 @@ export default defineConfig({
   publicDir: false,
   define,
   plugins: [
+    purifierFromSource(),
     chunkAddresses(),
     plainDynamicImports(),
     cspPlugin(),

@@ -8,6 +8,7 @@ import { copyFileSync, cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path';
 import { build, type InlineConfig, type Plugin, type Rollup } from 'vite';
 import { chunkAddresses, plainDynamicImports } from './chunk-address.ts';
+import { purifierFromSource } from './purifier-source.ts';
 import { configXml, plainHttpNote, projectPackage, SHARE_PLUGIN_DIR, SPLASH_ICON, writeProjectFiles } from './phone-project.ts';
 import type { AppSettings } from './settings.js';
 
@@ -83,6 +84,7 @@ function pagesConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir: s
     logLevel: 'warn',
     define: options.define,
     plugins: [
+      purifierFromSource(),
       chunkAddresses(),
       plainDynamicImports(),
       { name: 'agrolume-csp', transformIndexHtml: (html) => fillPolicy(html, options.policy) },
