@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { chunkAddresses, plainDynamicImports } from './tools/chunk-address.ts';
-import { assetsInlineLimit, deviceBuilds, fillPolicy, sharePlace } from './tools/device-builds.ts';
+import { assetsInlineLimit, deviceBuilds, fillPolicy, sharePlace, withoutComments } from './tools/device-builds.ts';
 import { firstPaint } from './tools/first-paint.ts';
 import { purifierFromSource } from './tools/purifier-source.ts';
 import { serviceWorker } from './tools/service-worker.ts';
@@ -62,6 +62,7 @@ export default defineConfig({
     cspPlugin(),
     firstPaint(),
     sharePlace(true, false),
+    withoutComments(),
     copyAsIs(),
     serviceWorker(),
     deviceBuilds({ repo: import.meta.dirname, dist: distDir(), define, settings, policy }),

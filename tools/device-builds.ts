@@ -46,6 +46,14 @@ export function sharePlace(withButton: boolean, withTableButton = withButton, wi
   };
 }
 
+/** The pages' comments are notes for whoever edits them: the built pages go without them. */
+export function withoutComments(): Plugin {
+  return {
+    name: 'agrolume-without-comments',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\n?[ \t]*<!--[\s\S]*?-->/g, '') },
+  };
+}
+
 export interface DeviceBuildOptions {
   readonly repo: string;
   /** The output folder: dist/, or the tests' own. */
@@ -90,6 +98,7 @@ function pagesConfig(device: DeviceBuild, options: DeviceBuildOptions, outDir: s
       { name: 'agrolume-csp', transformIndexHtml: (html) => fillPolicy(html, options.policy) },
       entryScript(device),
       sharePlace(device.shareButton, device.shareButton, true),
+      withoutComments(),
     ],
     build: {
       outDir,
