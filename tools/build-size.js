@@ -21,7 +21,7 @@ export const START_BUDGETS = { web: 22_500, device: 24_000 };
  * Largest gzip bytes of every file that a phone project carries of a device build, its www folder, each
  * file counted on its own.
  */
-export const DEVICE_WHOLE_BUDGET = 70_000;
+export const DEVICE_WHOLE_BUDGET = 62_000;
 
 /**
  * The www folder of a device build's phone project: the build but for the simulation's chunk and style
