@@ -4,18 +4,14 @@
 
 import { chunk } from './platform/lazy-code';
 import type { AppCode } from './app/app-deps';
-import contentScreens from './screens/posts/content-screens?chunk-address';
-import keptScreens from './screens/kept/kept-screens?chunk-address';
-import marketTables from './screens/tables/market-tables?chunk-address';
+import contentScreens from './app/content-screens?chunk-address';
 import purifier from './platform/sanitizer-code?chunk-address';
 import serviceClient from './service/agrolume-api?chunk-address';
 import sideMenu from './app/side-menu?chunk-address';
 
 export const LATER_CODE = {
   purifier: chunk(() => import('./platform/sanitizer-code'), purifier),
-  keptScreens: chunk(() => import('./screens/kept/kept-screens'), keptScreens),
-  marketTables: chunk(() => import('./screens/tables/market-tables'), marketTables),
   serviceClient: chunk(() => import('./service/agrolume-api'), serviceClient),
   sideMenu: chunk(() => import('./app/side-menu'), sideMenu),
-  contentScreens: chunk(() => import('./screens/posts/content-screens'), contentScreens),
+  contentScreens: chunk(() => import('./app/content-screens'), contentScreens),
 } satisfies Omit<AppCode, 'playbackAids'>;

@@ -12,7 +12,7 @@ import { startApp } from './app/app-start';
 import webShareCode from './device/web-share?chunk-address';
 import { LATER_CODE } from './later-code';
 import webPlayback from './web-playback?chunk-address';
-import tablesSheet from '../www/css/market-tables.css?url';
+import screensSheet from '../www/css/content-screens.css?url';
 
 // Before anything shows on the page: the whole style sheet, which the first frame did not wait for.
 applyDeferredStyle(document);
@@ -32,16 +32,16 @@ const app = startApp({
   notifier: (log, host) => new NotificationHandler(log, (message) => host.alert(message)),
   code: {
     ...LATER_CODE,
-    // The tables' own rules, which the start needs none of; the device builds hold them in their sheet.
-    marketTables: withStyleSheet(document, tablesSheet, LATER_CODE.marketTables),
     playbackAids: chunk(() => import('./web-playback'), webPlayback),
-    contentScreens: (attempt) => {
+    // With the content screens' own rules, which the start needs none of; the device builds hold them in
+    // their sheet.
+    contentScreens: withStyleSheet(document, screensSheet, (attempt) => {
       webShare.use(
         () => undefined,
         () => app.deps.host.removeByClass('share-button'),
       );
       return LATER_CODE.contentScreens(attempt);
-    },
+    }),
   },
   // The screens' addresses go in the hash: every address is this one page, for a static host and the
   // service worker's offline start alike.

@@ -282,7 +282,7 @@ describe('AgrolumeController', () => {
     controller = new AgrolumeController(app.deps);
     const failure = new TypeError('Failed to fetch dynamically imported module');
     vi.spyOn(controller.chartController, 'loadPriceChart').mockRejectedValue(failure);
-    await app.deps.marketTables.get();
+    await app.deps.contentScreens.get();
     controller.priceChartPageLoad();
     await vi.advanceTimersByTimeAsync(2000);
     expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
@@ -292,7 +292,7 @@ describe('AgrolumeController', () => {
   describe('the news and video screens with their code loaded on first use', () => {
     let code: HeldCode<ContentScreensCode>;
     beforeEach(() => {
-      code = heldCode(() => import('../screens/posts/content-screens'));
+      code = heldCode(() => import('./content-screens'));
       loadBrowserLikePage();
       app = composeTestApp({ contentScreens: code.load });
       controller = new AgrolumeController(app.deps);

@@ -12,8 +12,8 @@ import { type DeviceShell, startApp, type StartedApp } from '../app/app-start';
 import type { AppCode } from '../app/app-deps';
 import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
-// The tables' look is part of the one style sheet here: their script comes later and brings no style.
-import '../../www/css/market-tables.css';
+// The content screens' look is part of the one style sheet here: their script comes later and brings no style.
+import '../../www/css/content-screens.css';
 
 /** `code` is what every build loads later, but the playback aids: the phone's own play HLS. */
 export function startOnPhone(platform: SimulatedPlatform, code: Omit<AppCode, 'playbackAids'>, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
