@@ -14,6 +14,8 @@ import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
 // The content screens' look is part of the one style sheet here: their script comes later and brings no style.
 import '../../www/css/content-screens.css';
+// And what only a phone shows (Android's exit notice), which the web build's sheet does without.
+import '../../www/css/device.css';
 
 /** `code` is what every build loads later, but the playback aids: the phone's own play HLS. */
 export function startOnPhone(platform: SimulatedPlatform, code: Omit<AppCode, 'playbackAids'>, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
