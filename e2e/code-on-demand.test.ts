@@ -35,7 +35,7 @@ async function openFirstPost(page: Page): Promise<void> {
 const CODE: readonly Code[] = [
   {
     name: 'the content screens, at the video list',
-    chunk: /\/assets\/content-screens-[\w-]+\.js$/,
+    chunk: /\/assets\/web-content-screens-[\w-]+\.js$/,
     open: (page) => choose(page, 'videos'),
     waiting: 'Carregando vídeos...',
     failed: { line: 'Ocorreu um erro ao atualizar a lista de vídeos' },
@@ -44,7 +44,7 @@ const CODE: readonly Code[] = [
   {
     // The same chunk brings the tables, with their own lines while it comes.
     name: 'the content screens, at the price table',
-    chunk: /\/assets\/content-screens-[\w-]+\.js$/,
+    chunk: /\/assets\/web-content-screens-[\w-]+\.js$/,
     open: (page) => choose(page, 'price-chart'),
     waiting: 'Carregando Cotações...',
     failed: { line: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.' },
