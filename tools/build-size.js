@@ -12,7 +12,7 @@ export const DIST = distDir();
 
 /**
  * Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows (the web build
- * 19.7 KB, the device builds 21.1 and 20.9, once the content screens' code, their loader and their rules
+ * 19.8 KB, the device builds 21.1 and 20.9, once the content screens' code, their loader and their rules
  * came out of the start).
  */
 export const START_BUDGETS = { web: 20_000, device: 24_000 };
