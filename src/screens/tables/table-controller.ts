@@ -24,7 +24,7 @@ export class TableController<Item extends TableItem> {
 
   /**
    * The page load of the view; `load` is the screen's load under the name its controller gives it. While
-   * the tables' code comes, the screen's own lines say so.
+   * the screen's code comes, the screen's own lines say so.
    */
   open(load: () => Promise<void> = () => this.load()): void {
     this.deps.pageLoad.open({ view: this.view, load: () => withScreenCode(this.deps, this.lines, this.screen, load) });
