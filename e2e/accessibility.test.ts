@@ -88,7 +88,7 @@ test.describe('in the phone\'s dark mode, 360 px wide', () => {
     expect(await violations(page), 'side menu').toEqual([]);
   });
 
-  test('every kind of message line has no violation: loading, failed with its button, kept copy, no content', async ({ page }) => {
+  test('every kind of message line has no violation: loading, failed with its button, kept copy, no content, a table with no rows', async ({ page }) => {
     await page.goto('/main.html');
     await loaded(page, 'live-tv');
     await setFault('retrieve-post-list', { delayMs: 3000, times: 1 });
@@ -111,6 +111,12 @@ test.describe('in the phone\'s dark mode, 360 px wide', () => {
     await choose(page, 'posts');
     await expect(page.locator('#posts .no-content-found-msg')).toBeVisible();
     expect(await violations(page), 'no content').toEqual([]);
+
+    // A table says so in place of the table, with the table's own rules, which come with its code.
+    await setFault('retrieve-price-chart', { body: { resultCode: 1, resultData: [] }, times: 1 });
+    await choose(page, 'price-chart');
+    await expect(page.locator('#price-chart .table-notice')).toBeVisible();
+    expect(await violations(page), 'a table with no rows').toEqual([]);
   });
 
   test('the phone simulation: its keys and its native dialog have no violation', async ({ page }) => {

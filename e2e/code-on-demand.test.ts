@@ -2,9 +2,9 @@ import type { Page, Request, Route } from '@playwright/test';
 import { choose, lineTexts } from './support/app-screens.ts';
 import { expect, test } from './support/service-test.ts';
 
-// The web build loads the code of the news and video screens, the service client, the side menu, the list
-// entries, the details, the sanitiser, the tables, the kept copies and the playback aids when they are
-// first needed, all through one lazy handle. On a weak network that code may come late, fail, or never
+// The web build loads the code of the content screens (the news and video screens with their entries and
+// details, the tables, the kept copies), the service client, the side menu, the sanitiser and the playback
+// aids when they are first needed, all through one lazy handle. On a weak network that code may come late, fail, or never
 // come: while it comes the screen shows its progress line, a failure shows the screen's error line with
 // "Tentar novamente", and a retry asks the network again, under a fresh address where the first request
 // stalled.
@@ -34,16 +34,17 @@ async function openFirstPost(page: Page): Promise<void> {
 
 const CODE: readonly Code[] = [
   {
-    name: 'the news and video screens',
-    chunk: /\/assets\/content-screens-[\w-]+\.js$/,
+    name: 'the content screens, at the video list',
+    chunk: /\/assets\/web-content-screens-[\w-]+\.js$/,
     open: (page) => choose(page, 'videos'),
     waiting: 'Carregando vídeos...',
     failed: { line: 'Ocorreu um erro ao atualizar a lista de vídeos' },
     shown: '#videoList .news-title',
   },
   {
-    name: 'the tables',
-    chunk: /\/assets\/market-tables-[\w-]+\.js$/,
+    // The same chunk brings the tables, with their own lines while it comes.
+    name: 'the content screens, at the price table',
+    chunk: /\/assets\/web-content-screens-[\w-]+\.js$/,
     open: (page) => choose(page, 'price-chart'),
     waiting: 'Carregando Cotações...',
     failed: { line: 'Não foi possível carregar a tabela de cotações. Verifique a conexão com a internet.' },

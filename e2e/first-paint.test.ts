@@ -12,7 +12,10 @@ import { expect, test } from './support/service-test.ts';
 
 const BUILD = resolve(distDir(), 'web');
 const MAIN = readFileSync(join(BUILD, 'main.html'), 'utf8');
-const SHEET = `assets/${readdirSync(join(BUILD, 'assets')).find((f) => f.endsWith('.css'))}`;
+// The whole sheet and the content screens' own, which comes with their code.
+const SHEETS = readdirSync(join(BUILD, 'assets'))
+  .filter((f) => f.endsWith('.css'))
+  .map((f) => `assets/${f}`);
 
 /** The main page as it was built before its first frame was drawn from the page: the sheet linked plainly. */
 const PLAIN_PAGE = MAIN.replace(/<link rel="preload" as="image"[^>]*>\s*/, '')
@@ -111,9 +114,11 @@ test.describe('the first frame, from the page alone', () => {
 // Every property that the app's sheets set, and the ones that place and size an element.
 const PROPERTIES = (() => {
   const names = new Set(['display', 'position', 'width', 'height', 'top', 'left', 'visibility', 'box-sizing']);
-  postcss.parse(readFileSync(join(BUILD, SHEET), 'utf8')).walkDecls((d) => {
-    if (!d.prop.startsWith('--')) names.add(d.prop);
-  });
+  for (const sheet of SHEETS) {
+    postcss.parse(readFileSync(join(BUILD, sheet), 'utf8')).walkDecls((d) => {
+      if (!d.prop.startsWith('--')) names.add(d.prop);
+    });
+  }
   return [...names].sort();
 })();
 

@@ -361,7 +361,7 @@ interface Session {
   readonly next: () => number;
   readonly requests: RequestCount;
   readonly watch: PageWatch;
-  /** The app's own chunks that it loads later (the screens' code, the tables, the kept copies, DOMPurify). */
+  /** The app's own chunks that it loads later (the content screens' code with the tables and the kept copies, DOMPurify). */
   readonly ownScripts: RequestCount;
   /** Requests for chunks that never end: the app must ask again under a fresh address. */
   readonly stalled: readonly Route[];
@@ -370,7 +370,7 @@ interface Session {
 // Chunks whose first request may stall, as on a weak network: the code's time limit gives up on it, and the
 // next use asks the network again (with "?retry=", which the route below lets pass). The side menu's code is
 // not among them: a menu whose code did not come says so with the page's notice, which the rules forbid.
-const STALLABLE = ['content-screens', 'agrolume-api', 'market-tables', 'kept-screens', 'sanitizer-code'];
+const STALLABLE = ['content-screens', 'agrolume-api', 'sanitizer-code'];
 
 const CHUNK = /^\/android\/assets\/([\w-]+)-[\w-]{8}\.js$/;
 

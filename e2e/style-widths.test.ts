@@ -82,8 +82,11 @@ async function addBuiltElements(page: Page): Promise<void> {
   });
 }
 
-/** The tables' style sheet comes with their code, the first time a table opens: open one, as a viewer would. */
-async function loadTableStyle(page: Page): Promise<void> {
+/**
+ * The content screens' style sheet (the tables, the details, the players of videos) comes with their code,
+ * the first time one of them opens: open the price table, as a viewer would.
+ */
+async function loadContentScreensStyle(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { controller: { priceChartPageLoad(): void } }).controller.priceChartPageLoad());
   await expect(page.locator('.price-chart-content tbody tr').first()).toBeVisible();
 }
@@ -102,7 +105,7 @@ for (const c of CASES) {
     });
 
     test('shows the wide data cells as columns, or below 480 px in a second line with their heading hidden', async ({ page }) => {
-      await loadTableStyle(page);
+      await loadContentScreensStyle(page);
       expect(await computed(page, '#test-table th.wide-table', 'display')).toBe(c.wideCells.header);
       expect(await computed(page, '#test-table td.wide-table', 'display')).toBe(c.wideCells.data);
       const [plain, wide] = await Promise.all([page.locator('#test-table .plain-cell').boundingBox(), page.locator('#test-table td.wide-table').boundingBox()]);
@@ -111,7 +114,7 @@ for (const c of CASES) {
     });
 
     test('gives each line of table data cells its narrow height only below 480 px, centred on the line', async ({ page }) => {
-      await loadTableStyle(page);
+      await loadContentScreensStyle(page);
       const cell = page.locator('#test-table .plain-cell');
       const height = (await cell.boundingBox())?.height;
       const align = await computed(page, '#test-table tbody tr', 'align-items');
@@ -139,12 +142,16 @@ for (const c of CASES) {
     });
 
     test('sizes the detail title', async ({ page }) => {
+      await loadContentScreensStyle(page);
       expect(await computed(page, '#post-detail .post-detail-title', 'font-size')).toBe(c.detailTitle);
     });
 
     test('gives both players their default sizes before the app sets a width', async ({ page }) => {
+      await loadContentScreensStyle(page);
       expect(await computed(page, 'body > .video-player', 'width')).toBe(c.videoPlayerWidth);
 
+      await page.evaluate(() => (window as unknown as { controller: { liveTVPageLoad(): void } }).controller.liveTVPageLoad());
+      await expect(page.locator('#live-tv')).toBeVisible();
       const live = page.locator('#livetv-player');
       // The stream set-up has sized the player from the window; take that away to see the sheet's rule.
       await expect.poll(() => live.evaluate((v: HTMLVideoElement) => v.style.width)).not.toBe('');

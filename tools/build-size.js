@@ -11,11 +11,11 @@ import { distDir } from './dist-dir.js';
 export const DIST = distDir();
 
 /**
- * Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows. The web build's
- * was 20 KB until the screen history with its addresses, the text size and live TV's play control came to
- * the start (22.1 KB with them); the aim is still to bring it back to 20.
+ * Largest gzip bytes of JS and CSS that a build's main page may load before live TV shows (the web build
+ * 19.8 KB, the device builds 21.1 and 20.9, once the content screens' code, their loader and their rules
+ * came out of the start).
  */
-export const START_BUDGETS = { web: 22_500, device: 24_000 };
+export const START_BUDGETS = { web: 20_000, device: 24_000 };
 
 /**
  * Largest gzip bytes of every file that a phone project carries of a device build, its www folder, each

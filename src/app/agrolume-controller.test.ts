@@ -6,6 +6,8 @@ import type { ViewId } from '../screens/navigation';
 import { CacheSlots } from '../screens/page-state';
 import { composeTestApp, loadBrowserLikePage, openMainPage, type TestApp } from '../test-support/main-page';
 import { PostController } from '../screens/posts/post-controller';
+import { VideoController } from '../screens/posts/video-controller';
+import { TableScreen } from '../screens/tables/table-screen';
 import { AgrolumeController } from './agrolume-controller';
 import type { ContentScreensCode } from './app-deps';
 import { type HeldCode, heldCode } from '../test-support/held-code';
@@ -282,17 +284,38 @@ describe('AgrolumeController', () => {
     controller = new AgrolumeController(app.deps);
     const failure = new TypeError('Failed to fetch dynamically imported module');
     vi.spyOn(controller.chartController, 'loadPriceChart').mockRejectedValue(failure);
-    await app.deps.marketTables.get();
+    await app.deps.contentScreens.get();
     controller.priceChartPageLoad();
     await vi.advanceTimersByTimeAsync(2000);
     expect(app.notifier.errors).toEqual([{ message: 'Ocorreu um erro ao carregar o conteúdo', exception: failure }]);
     expect(byId('status-bar')?.style.display).toBe('none');
   });
 
+  it('one chunk brings every content screen, made once with their one content loader: a list, a table and a detail open over it', async () => {
+    const everyBuilds = await import('./content-screens');
+    const make = vi.fn(everyBuilds.contentScreens);
+    const code = heldCode(async () => ({ contentScreens: make }));
+    loadBrowserLikePage();
+    app = composeTestApp({ contentScreens: code.load });
+    controller = new AgrolumeController(app.deps);
+    const loads = [
+      vi.spyOn(PostController.prototype, 'loadPostList').mockImplementation(() => undefined),
+      vi.spyOn(TableScreen.prototype, 'load').mockImplementation(() => undefined),
+      vi.spyOn(VideoController.prototype, 'loadVideo').mockImplementation(() => undefined),
+    ];
+    controller.postListPageLoad();
+    controller.priceChartPageLoad();
+    code.arrive();
+    await vi.waitFor(() => expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0]));
+    controller.videoDetailPageLoad('v1');
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([code.load.mock.calls.length, make.mock.calls.length]).toEqual([1, 1]);
+  });
+
   describe('the news and video screens with their code loaded on first use', () => {
     let code: HeldCode<ContentScreensCode>;
     beforeEach(() => {
-      code = heldCode(() => import('../screens/posts/content-screens'));
+      code = heldCode(() => import('./content-screens'));
       loadBrowserLikePage();
       app = composeTestApp({ contentScreens: code.load });
       controller = new AgrolumeController(app.deps);

@@ -1,7 +1,7 @@
 // The main controller: owns one controller per screen and the side menu, opens the destination of every
 // tap, menu choice and back key through the history of screens and the navigation table, and keeps the
-// page loads as thin names of them. The code of the side menu and of the news and video
-// screens may wait for their first opening; neither is built before its code is in.
+// page loads as thin names of them. The code of the side menu and of the content screens (news, videos,
+// the tables) may wait for their first opening; neither is built before its code is in.
 
 import { type Lazy, madeFrom } from '../platform/lazy-code';
 import type { PageHost } from '../platform/page-host';
@@ -31,13 +31,13 @@ export class AgrolumeController implements DispatchTarget {
   readonly contentRoot: HTMLElement;
 
   constructor(private readonly deps: AppDeps) {
-    const contentPages = new ContentPages(deps, madeFrom(deps.contentScreens, (code) => code.contentScreens(deps)));
+    const { contentScreens } = deps;
     this.menu = madeFrom(deps.sideMenu, ({ SideMenu }) => {
       const { host, effects, clock, log, status, router, liveStream } = deps;
       return new SideMenu({ host, effects, clock, log, status, router, liveStream, open: (action) => this.open(action) });
     });
-    this.chartController = new AgrolumeChartController(deps);
-    this.auctionTableController = new AgrolumeAuctionController(deps);
+    this.chartController = new AgrolumeChartController(deps, madeFrom(contentScreens, (screens) => screens.priceChart));
+    this.auctionTableController = new AgrolumeAuctionController(deps, madeFrom(contentScreens, (screens) => screens.auctionTable));
     this.frontPageController = new FrontPageController(deps);
     const { pageLoad, liveStream } = deps;
     this.screens = {
@@ -49,7 +49,7 @@ export class AgrolumeController implements DispatchTarget {
           openLiveTv(pageLoad, liveStream);
         },
       },
-      content: contentPages,
+      content: new ContentPages(deps, contentScreens),
       priceChart: this.chartController,
       auctionTable: this.auctionTableController,
     };

@@ -4,10 +4,9 @@
 import type { AddressBar } from '../platform/address-bar';
 import type { CodeSource, Lazy } from '../platform/lazy-code';
 import type { PurifierCode } from '../platform/sanitizer';
-import type { KeptScreensModule } from '../screens/kept/kept-copies';
 import type { PlaybackAidsModule } from '../screens/live/playback-aids';
-import type { ScreenDeps } from '../screens/screen-deps';
-import type { MarketTables } from '../screens/tables/table-controller';
+import type { PageDeps } from '../screens/screen-deps';
+import type { ContentScreens } from './content-screens';
 
 /** The service client's code, which no screen needs before the first request for content. */
 export type ServiceClient = typeof import('../service/agrolume-api');
@@ -15,15 +14,14 @@ export type ServiceClient = typeof import('../service/agrolume-api');
 /** The side menu's code, which waits for the first opening of the menu. */
 export type SideMenuCode = typeof import('./side-menu');
 
-/** The news and video screens' code, which waits for the first of them opened. */
-export type ContentScreensCode = typeof import('../screens/posts/content-screens');
+/** The content screens' code (news, videos, the tables), which waits for the first of them opened. */
+export type ContentScreensCode = typeof import('./content-screens');
 
-/** What the app's controller is given: the screens' own, and the code of the side menu, the news and video screens and the tables. */
-export interface AppDeps extends ScreenDeps {
-  /** Loaded the first time either table opens. */
-  readonly marketTables: Lazy<MarketTables>;
+/** What the app's controller is given: the page's own, the side menu's code and the content screens. */
+export interface AppDeps extends PageDeps {
   readonly sideMenu: Lazy<SideMenuCode>;
-  readonly contentScreens: Lazy<ContentScreensCode>;
+  /** Made once their code is in, with the one content loader they share. */
+  readonly contentScreens: Lazy<ContentScreens>;
   /** The browser's address bar, in the web build alone: each screen has its address there. */
   readonly addresses?: AddressBar | null;
 }
@@ -37,14 +35,10 @@ export interface AppCode {
   readonly serviceClient: CodeSource<ServiceClient>;
   /** At the first opening of the menu. */
   readonly sideMenu: CodeSource<SideMenuCode>;
-  /** With the first news or video screen opened. */
+  /** With the first news, video or table screen opened, with the kept copies. */
   readonly contentScreens: CodeSource<ContentScreensCode>;
-  /** The first time either table opens. */
-  readonly marketTables: CodeSource<MarketTables>;
   /** DOMPurify with the box's rules, on the first post shown. */
   readonly purifier: CodeSource<PurifierCode>;
-  /** The store of content kept on the device, on the first answer or failure; null keeps nothing. */
-  readonly keptScreens: CodeSource<KeptScreensModule> | null;
   /** What playback needs once something plays, at the first press of play; a test without it plays on the page host's own player alone. */
   readonly playbackAids?: CodeSource<PlaybackAidsModule>;
 }

@@ -2,7 +2,7 @@
 import { FakeBridge } from '../test-support/fake-bridge';
 import * as serviceClient from '../service/agrolume-api';
 import * as sideMenu from './side-menu';
-import * as contentScreens from '../screens/posts/content-screens';
+import * as contentScreens from './content-screens';
 import { loadBrowserLikePage, TEST_CODE } from '../test-support/main-page';
 import { RecordingLogger, RecordingNotifier } from '../test-support/recorders';
 import { type DeviceShell, startApp, type StartedApp } from './app-start';
@@ -20,6 +20,7 @@ function start(shell?: (app: StartedApp) => DeviceShell) {
     notifier: () => notifier,
     code: { ...TEST_CODE, playbackAids: () => import('../screens/live/playback-aids'), serviceClient, sideMenu, contentScreens },
     log: new RecordingLogger(),
+    keepsContent: false,
     fetchDescriptor: () => new Promise(() => undefined),
     ...(shell === undefined ? {} : { shell }),
   });

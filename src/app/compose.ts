@@ -13,8 +13,6 @@ import type { AddressBar } from '../platform/address-bar';
 import type { DeviceIdentity } from '../platform/phone-bridge';
 import { lazy, madeFrom } from '../platform/lazy-code';
 import { Sanitizer } from '../platform/sanitizer';
-import { ContentLoader } from '../screens/content-loader';
-import { KeptCopies } from '../screens/kept/kept-copies';
 import { type DescriptorFetch, LiveStream } from '../screens/live/live-stream';
 import { PageLoad } from '../screens/page-load';
 import { PageState } from '../screens/page-state';
@@ -33,6 +31,8 @@ export interface CompositionOptions {
   readonly device?: () => DeviceIdentity | null;
   /** The code that comes later. */
   readonly code: AppCode;
+  /** False keeps no content on the device (a test's page, whose storage would outlive it). */
+  readonly keepsContent?: boolean;
   /** The web build's: each screen gets an address; a device build keeps its history without. */
   readonly addresses?: AddressBar;
 }
@@ -75,27 +75,12 @@ export function composeApp(options: CompositionOptions): AppDeps {
     });
   }
   const serviceClient = madeFrom(lazy(code.serviceClient, 'the service client', clock), ({ AgrolumeAPI }) => () => new AgrolumeAPI({ http, log, device }));
-  const kept =
-    code.keptScreens === null
-      ? undefined
-      : new KeptCopies(clock, madeFrom(lazy(code.keptScreens, 'the kept copies', clock), (m) => m.keptScreens(options.window, lines, clock)));
+  const pageDeps = { host, effects, clock, log, notifier, status, lines, router, pageLoad: new PageLoad(host, clock, router, status, notifier), liveStream, page, serviceClient };
+  const keptIn = options.keepsContent === false ? null : options.window;
   return {
-    host,
-    effects,
-    clock,
-    log,
-    notifier,
-    status,
-    lines,
-    router,
-    pageLoad: new PageLoad(host, clock, router, status, notifier),
-    loader: new ContentLoader({ host, lines, page, log, clock, serviceClient, kept }),
-    liveStream,
-    page,
-    serviceClient,
-    marketTables: lazy(code.marketTables, 'the table screens', clock),
+    ...pageDeps,
     sideMenu: lazy(code.sideMenu, 'the side menu', clock),
-    contentScreens: lazy(code.contentScreens, 'the news and video screens', clock),
+    contentScreens: madeFrom(lazy(code.contentScreens, 'the content screens', clock), (m) => m.contentScreens({ ...pageDeps, keptIn })),
     addresses: options.addresses ?? null,
   };
 }

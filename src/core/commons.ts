@@ -1,18 +1,16 @@
 // Tests for absent, empty and list values, and two text conversions. Absent means undefined or null
-// (a member missing from a JSON answer, or JSON null). The app calls `isNull`, `isNotNull` and
-// `isEmpty` (the status bar, the text cut, the content loader); the other members are the page core's
-// named operations that nothing in the app calls today, kept with their tests.
+// (a member missing from a JSON answer, or JSON null). The app calls `isNull` and `isEmpty` (the text
+// cut; the status bar calls them from ./absent, which the start holds without this class); the other
+// members are the page core's named operations that nothing in the app calls today, kept with their tests.
 
-import { trim } from './text-helpers';
-
-type Absent = null | undefined;
+import { type Absent, isEmpty, isNull } from './absent';
 
 const PERCENT_ESCAPE = /%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g;
 
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- class-level tests, called as Commons.isNull(...) across the app
 export class Commons {
   static isNull(value: unknown): value is Absent {
-    return value === undefined || value === null;
+    return isNull(value);
   }
 
   static isNotNull<T>(value: T): value is NonNullable<T> {
@@ -21,7 +19,7 @@ export class Commons {
 
   /** Absent, or a text that is empty once trimmed. Only texts and absent values may be passed. */
   static isEmpty(value: string | Absent): boolean {
-    return Commons.isNull(value) || trim(value) === '';
+    return isEmpty(value);
   }
 
   static isNotEmpty(value: string | Absent): value is string {

@@ -4,7 +4,7 @@
 
 import type { Effects } from '../platform/effects';
 import type { PageHost } from '../platform/page-host';
-import { Commons } from './commons';
+import { isEmpty } from './absent';
 
 export const STATUS_BAR_ID = 'status-bar';
 export const OVERLAY_ID = 'body-overlay';
@@ -18,7 +18,7 @@ export class StatusHandler {
   ) {}
 
   showProgressStatus(message?: string | null): void {
-    const text = Commons.isEmpty(message) ? StatusHandler.defaultLoadingMessage : (message as string);
+    const text = isEmpty(message) ? StatusHandler.defaultLoadingMessage : (message as string);
     // An overlay that is there stays as it is: one that has faded out keeps the page undimmed.
     if (this.host.byId(OVERLAY_ID) === null) this.host.body.append(this.newOverlay());
     this.host.removeById(STATUS_BAR_ID);

@@ -8,22 +8,32 @@ import { chunk, lazy } from '../platform/lazy-code';
 import type { PhoneBridge } from '../platform/phone-bridge';
 import simulation from '../platform/phone-simulation/entry?chunk-address';
 import playbackAids from '../screens/live/playback-aids?chunk-address';
+import contentScreens from '../app/content-screens?chunk-address';
 import { type DeviceShell, startApp, type StartedApp } from '../app/app-start';
 import type { AppCode } from '../app/app-deps';
 import { CellPhoneHandler } from './cell-phone-handler';
 import type { DeviceShellDeps } from './device-shell';
-// The tables' look is part of the one style sheet here: their script comes later and brings no style.
-import '../../www/css/market-tables.css';
+// The content screens' look is part of the one style sheet here: their script comes later and brings no style.
+import '../../www/css/content-screens.css';
+// And what only a phone shows (Android's exit notice), which the web build's sheet does without.
+import '../../www/css/device.css';
 
-/** `code` is what every build loads later, but the playback aids: the phone's own play HLS. */
-export function startOnPhone(platform: SimulatedPlatform, code: Omit<AppCode, 'playbackAids'>, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
+/**
+ * `code` is what every build loads later, but the content screens (the web build's bring the browser's
+ * share) and the playback aids (the phone's own play HLS).
+ */
+export function startOnPhone(platform: SimulatedPlatform, code: Omit<AppCode, 'playbackAids' | 'contentScreens'>, loadShell: (app: StartedApp, bridge: PhoneBridge) => DeviceShell): void {
   const simulated = lazy(chunk(() => import('../platform/phone-simulation/entry'), simulation), 'the phone simulation', pageClock);
   withPhoneBridge(window, { code: simulated, platform }, (bridge) =>
     startApp({
       window,
       bridge,
       notifier: (log) => new PhoneNotificationHandler(log, bridge.dialogs),
-      code: { ...code, playbackAids: chunk(() => import('../screens/live/playback-aids'), playbackAids) },
+      code: {
+        ...code,
+        contentScreens: chunk(() => import('../app/content-screens'), contentScreens),
+        playbackAids: chunk(() => import('../screens/live/playback-aids'), playbackAids),
+      },
       shell: (app) => loadShell(app, bridge),
     }),
   );

@@ -1,7 +1,7 @@
 // What the screen controllers are given: the page host and its effects, the clock, the console, the
-// notifier, the status bar, the message lines, the page-load pattern, the content loader, a new service
-// client per load (its code comes with the first), the live stream and the page-wide state. Each declares
-// the few it uses.
+// notifier, the status bar, the message lines, the page-load pattern, a new service client per load (its
+// code comes with the first), the live stream and the page-wide state, and, with the content screens'
+// code, the content loader. Each declares the few it uses.
 
 import type { MessageLines } from '../core/message-lines';
 import type { Notifier } from '../core/notification-handler';
@@ -18,7 +18,8 @@ import type { PageLoad } from './page-load';
 import type { PageState } from './page-state';
 import type { ViewRouter } from './view-router';
 
-export interface ScreenDeps {
+/** What the page has from the start. */
+export interface PageDeps {
   readonly host: PageHost;
   readonly effects: Effects;
   readonly clock: Clock;
@@ -28,9 +29,13 @@ export interface ScreenDeps {
   readonly lines: MessageLines;
   readonly router: ViewRouter;
   readonly pageLoad: PageLoad;
-  readonly loader: ContentLoader;
   readonly liveStream: LiveStream;
   readonly page: PageState;
   /** The service client's code, as a maker of one client per request. */
   readonly serviceClient: Lazy<() => AgrolumeAPI>;
+}
+
+/** What the content screens have: the page's, and the one content loader that comes with their code. */
+export interface ScreenDeps extends PageDeps {
+  readonly loader: ContentLoader;
 }

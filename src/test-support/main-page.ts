@@ -9,7 +9,7 @@ import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import * as serviceModule from '../service/agrolume-api';
 import * as sideMenuModule from '../app/side-menu';
-import * as contentScreensModule from '../screens/posts/content-screens';
+import * as contentScreensModule from '../app/content-screens';
 import type { DescriptorFetch } from '../screens/live/live-stream';
 import { startPlaybackAids } from '../screens/live/playback-aids';
 import { RecordingLogger, RecordingNotifier } from './recorders';
@@ -31,13 +31,11 @@ export function loadMainPage(): void {
 }
 
 /**
- * The code that comes later, as the web build loads it (the sanitiser, the tables), or there at start (the
- * service client, the side menu, the news and video screens).
+ * The code that comes later, as the web build loads it (the sanitiser), or there at start (the service
+ * client, the side menu, the content screens).
  */
 export const TEST_CODE: AppCode = {
   purifier: () => import('../platform/sanitizer-code'),
-  marketTables: () => import('../screens/tables/market-tables'),
-  keptScreens: null,
   serviceClient: serviceModule,
   sideMenu: sideMenuModule,
   contentScreens: contentScreensModule,
@@ -67,14 +65,15 @@ export function openMainPage(fetchDescriptor?: DescriptorFetch, http?: HttpClien
 export interface TestAppOptions {
   readonly fetchDescriptor?: DescriptorFetch;
   readonly http?: HttpClient;
-  readonly keptContent?: AppCode['keptScreens'];
+  /** Content kept in the page's storage; nothing is kept otherwise. */
+  readonly keepsContent?: boolean;
   /** The page clock otherwise, which follows the test's fake timers. */
   readonly clock?: Clock;
   /** The service client's code at start otherwise. */
   readonly serviceClient?: AppCode['serviceClient'];
   /** The side menu's code at start otherwise. */
   readonly sideMenu?: AppCode['sideMenu'];
-  /** The news and video screens' code at start otherwise. */
+  /** The content screens' code at start otherwise. */
   readonly contentScreens?: AppCode['contentScreens'];
 }
 
@@ -83,7 +82,7 @@ export interface TestAppOptions {
  * device unless a test gives it a store: jsdom's storage would carry answers from one test to the next.
  */
 export function composeTestApp(options: TestAppOptions = {}): TestApp {
-  const { fetchDescriptor = () => new Promise(() => undefined), http, keptContent = null, clock, serviceClient = serviceModule, sideMenu = sideMenuModule, contentScreens = contentScreensModule } = options;
+  const { fetchDescriptor = () => new Promise(() => undefined), http, keepsContent = false, clock, serviceClient = serviceModule, sideMenu = sideMenuModule, contentScreens = contentScreensModule } = options;
   const log = new RecordingLogger();
   const notifier = new RecordingNotifier();
   const deps = composeApp({
@@ -93,7 +92,8 @@ export function composeTestApp(options: TestAppOptions = {}): TestApp {
     fetchDescriptor,
     http,
     clock,
-    code: { ...TEST_CODE, keptScreens: keptContent, playbackAids: async () => ({ startPlaybackAids }), serviceClient, sideMenu, contentScreens },
+    keepsContent,
+    code: { ...TEST_CODE, playbackAids: async () => ({ startPlaybackAids }), serviceClient, sideMenu, contentScreens },
   });
   return { deps, log, notifier };
 }

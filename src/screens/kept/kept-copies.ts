@@ -1,14 +1,11 @@
 // The content loader's side of kept content, as small as it can be: what it hears goes, in order, to the
-// screens' kept copies (kept-screens), which load on demand with the store on the first answer or failure.
+// screens' kept copies (kept-screens), which come with the store in the content screens' code.
 
 import type { Clock } from '../../platform/clock';
 import type { Lazy } from '../../platform/lazy-code';
 import type { KeptContent } from '../content-loader';
 import type { ContentRow } from '../content-row';
 import type { KeptScreens } from './kept-screens';
-
-/** The kept copies' code, which comes later. */
-export type KeptScreensModule = Pick<typeof import('./kept-screens'), 'keptScreens'>;
 
 export class KeptCopies implements KeptContent {
   constructor(

@@ -1,6 +1,7 @@
 // Kept copies on the screens: each good answer goes into the store, and a failed load shows the kept
 // copy where its screen shows nothing fresh of that kind, as a fresh answer would be shown but into no
-// cache slot, with the line that says when it was saved. Loaded on demand, with the store.
+// cache slot, with the line that says when it was saved. It comes with the store in the content screens'
+// code, not at start.
 
 import { listDate } from '../../core/date-forms';
 import type { MessageLines } from '../../core/message-lines';

@@ -6,13 +6,20 @@ import type { Lazy } from '../../platform/lazy-code';
 import type { AgrolumeAPI } from '../../service/agrolume-api';
 import type { PageLoad } from '../page-load';
 import { type ScreenCodeDeps, type ScreenLines, withScreenCode } from '../screen-code';
-import type { ContentScreens } from './content-screens';
 import { NEWS_DETAIL_LINES, NEWS_LIST_LINES, VIDEO_DETAIL_LINES, VIDEO_LIST_LINES } from './post-lines';
+import type { PostController } from './post-controller';
+import type { VideoController } from './video-controller';
+
+/** The news and video screens, once the content screens' code is in. */
+export interface PostScreens {
+  readonly posts: PostController;
+  readonly videos: VideoController;
+}
 
 export class ContentPages {
   constructor(
     private readonly deps: ScreenCodeDeps & { readonly pageLoad: PageLoad; readonly serviceClient: Lazy<() => AgrolumeAPI> },
-    private readonly screens: Lazy<ContentScreens>,
+    private readonly screens: Lazy<PostScreens>,
   ) {}
 
   postList(): void {
@@ -32,7 +39,7 @@ export class ContentPages {
     this.deps.pageLoad.open({ view: 'video-detail', load: () => this.run(VIDEO_DETAIL_LINES, (s) => s.videos.loadVideo(videoID)) });
   }
 
-  private run(lines: ScreenLines, use: (screens: ContentScreens) => void): void | Promise<void> {
+  private run(lines: ScreenLines, use: (screens: PostScreens) => void): void | Promise<void> {
     // Each of these screens asks the service first thing: its client's code is asked for alongside theirs,
     // and a failure of it shows with that request.
     if (this.screens.value === null) this.deps.serviceClient.prefetch();

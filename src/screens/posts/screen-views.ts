@@ -1,4 +1,4 @@
-// What builds the lists' entries and the details: they come with the news and video screens' code.
+// What builds the lists' entries and the details: they come with the content screens' code.
 
 export type ListEntries = typeof import('./list-entries');
 export type DetailView = typeof import('./detail-view');

@@ -1,5 +1,5 @@
 // The two market tables, the day's price quotations and the auction schedule, as data: their texts, ids,
-// columns and requests. Loaded the first time either screen opens: most visits never open them.
+// columns and requests. They come with the content screens' code (src/app/content-screens.ts), not at start.
 
 import { AUCTION_TABLE_LINES, PRICE_CHART_LINES } from './table-lines';
 import { auctionDate, auctionTime, priceRequestDate } from '../../core/date-forms';

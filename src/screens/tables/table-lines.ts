@@ -1,4 +1,4 @@
-// The lines of the two table screens, which show before the tables' code is in (screen-code.ts) as well
+// The lines of the two table screens, which show before their code is in (screen-code.ts) as well
 // as after.
 
 import type { ScreenLines } from '../screen-code';
