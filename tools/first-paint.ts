@@ -107,7 +107,7 @@ export function firstPaintStyle(sheet: string, sheetPath: string, html: string, 
   return { css: root.toString().trim(), images };
 }
 
-export const inlineHash = (css: string): string => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
+export const inlineHash = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 // Asks for the start-up script once the first frame is on the screen, which the browser tells with its
 // first contentful paint (every browser the build is made for has paint entries). A page that draws
