@@ -127,7 +127,7 @@ export class LiveStream {
     // It starts the player as the player's own control does; the page has it disabled until now.
     for (const control of this.host.byClass('live-play')) {
       control.addEventListener('click', () => media.play(player));
-      if (control instanceof HTMLButtonElement) control.disabled = false;
+      control.removeAttribute('disabled');
     }
   }
 }
