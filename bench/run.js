@@ -124,7 +124,7 @@ try {
   }
   // The first screen's files: the page, what it names (the whole sheet and the header image too) and the
   // modules those scripts import statically.
-  const named = [...readFileSync(join(web.dir, 'main.html'), 'utf8').matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
+  const named = [...readFileSync(join(web.dir, 'main.html'), 'utf8').matchAll(/(?:src|href|data-start-script)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
   const startFiles = [...new Set([web.main, ...[...named, ...(await startupFiles(web.dir))].map((path) => `${web.base}${path}`)])];
   console.error('Rendering ...');
   const render = [];

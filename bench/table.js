@@ -44,7 +44,7 @@ export function printReport(r) {
     const all = build.size.everything.total;
     rows.push(['whole build: all', String(all.files), kb(all.raw), kb(all.gzip), kb(all.brotli)]);
     section(`Size of the ${name} build`, table(rows));
-    budget(`${name}: JS + CSS at start, gzip`, `${kb(build.size.atStartCodeGzipFromFiles)} kB by the files (the page's style and every sheet it links counted; ${kb(code.gzip)} kB fetched before live TV showed)`, `≤ ${kb(build.budgetGzip)} kB`, code.gzip <= build.budgetGzip && build.size.atStartCodeGzipFromFiles <= build.budgetGzip);
+    budget(`${name}: JS + CSS at start, gzip`, `${kb(build.size.atStartCodeGzipFromFiles)} kB by the files (the page's style and code and every sheet it links counted; ${kb(code.gzip)} kB fetched before live TV showed)`, `≤ ${kb(build.budgetGzip)} kB`, code.gzip <= build.budgetGzip && build.size.atStartCodeGzipFromFiles <= build.budgetGzip);
 
     const s = build.startup;
     section(

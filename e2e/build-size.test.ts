@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { DEVICE_WHOLE_BUDGET, DIST, allFiles, inlineStyles, kindOf, listBuilds, phoneProjectWww, sizesOf, startBudget, startupCodeGzip, startupFiles } from '../tools/build-size.js';
+import { DEVICE_WHOLE_BUDGET, DIST, allFiles, inlineScripts, inlineStyles, kindOf, listBuilds, phoneProjectWww, sizesOf, startBudget, startupCodeGzip, startupFiles } from '../tools/build-size.js';
 
 const builds = listBuilds();
 
@@ -12,10 +12,14 @@ test('the build wrote a web build to measure', () => {
 });
 
 for (const build of builds) {
-  test(`${build}: the main page loads at most ${startBudget(build) / 1000} KB gzip of JS and CSS at start, its own style counted`, async () => {
+  test(`${build}: the main page loads at most ${startBudget(build) / 1000} KB gzip of JS and CSS at start, its own style and code counted`, async () => {
     const dir = join(DIST, build);
     const code = (await startupFiles(dir)).filter((path) => ['js', 'css'].includes(kindOf(path)));
-    const inline = inlineStyles(readFileSync(join(dir, 'main.html'), 'utf8')).map((css, i) => ({ path: `main.html <style> ${i + 1}`, gzip: sizesOf(Buffer.from(css)).gzip }));
+    const html = readFileSync(join(dir, 'main.html'), 'utf8');
+    const inline = [
+      ...inlineStyles(html).map((css, i) => ({ path: `main.html <style> ${i + 1}`, gzip: sizesOf(Buffer.from(css)).gzip })),
+      ...inlineScripts(html).map((code, i) => ({ path: `main.html <script> ${i + 1}`, gzip: sizesOf(Buffer.from(code)).gzip })),
+    ];
     const sizes = [...inline, ...code.map((path) => ({ path, gzip: sizesOf(readFileSync(join(dir, path))).gzip }))];
     const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
     expect(code.some((path) => path.endsWith('.js')), 'the main page names a script').toBe(true);

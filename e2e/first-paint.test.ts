@@ -22,7 +22,7 @@ const PLAIN_PAGE = MAIN.replace(/<link rel="preload" as="image"[^>]*>\s*/, '')
   .replace(/<style>[\s\S]*?<\/style>\s*/, '')
   .replace(/ disabled data-deferred-style/, '')
   .replace(' data-start-view', '')
-  .replace(' fetchpriority="low"', '');
+  .replace(/<script type="module" data-start-script="([^"]+)">[\s\S]*?<\/script>/, '<script type="module" crossorigin src="$1"></script>');
 
 const WIDTHS = [320, 360, 480, 768];
 
@@ -55,6 +55,8 @@ test.describe('the first frame, from the page alone', () => {
           scrollsSideways: document.documentElement.scrollWidth > window.innerWidth,
           // The "AO VIVO" mark and the play control over the player's picture.
           cover: [style('.live-mark').position, style('.live-mark').backgroundColor, style('.live-play').position, style('.live-play').width],
+          // Until the script has bound it, a tap on the control would do nothing: it says so.
+          playDisabled: (document.querySelector('.live-play') as HTMLButtonElement).disabled,
           poster: (document.querySelector('#livetv-player') as HTMLVideoElement).poster.startsWith('data:image/svg+xml'),
         };
       });
@@ -67,13 +69,14 @@ test.describe('the first frame, from the page alone', () => {
         player: [playerRule(width), true],
         scrollsSideways: false,
         cover: ['absolute', 'rgb(198, 40, 40)', 'absolute', '72px'],
+        playDisabled: true,
         poster: true,
       });
       expect(asked.filter((p) => !/\/assets\/.*\.(?:js|css)$/.test(p))).toEqual(['/main.html', expect.stringMatching(/^\/assets\/header-.*\.png$/)]);
     });
   }
 
-  test('the header image and the script are asked for at once, the image first in priority; the sheet once the script runs', async ({ page }) => {
+  test('the header image is asked for at once; the script once the first frame is drawn, and the sheet once the script runs', async ({ page }) => {
     const asked = new Map<string, { priority: string; initiator: string }>();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
@@ -85,9 +88,15 @@ test.describe('the first frame, from the page alone', () => {
     await expect.poll(() => asked.has('/assets/main.css')).toBe(true);
     expect(Object.fromEntries([...asked].filter(([path]) => path.startsWith('/assets/main') || path.startsWith('/assets/header')))).toEqual({
       '/assets/header.png': { priority: 'High', initiator: 'parser' },
-      '/assets/main.js': { priority: 'Low', initiator: 'parser' },
+      '/assets/main.js': { priority: 'Low', initiator: 'script' },
       '/assets/main.css': { priority: expect.any(String), initiator: 'script' },
     });
+    // Nothing of the script, its download included, comes before the first paint.
+    const times = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      script: performance.getEntriesByType('resource').find((r) => /\/assets\/main-[\w-]+\.js$/.test(r.name))?.startTime ?? Number.NaN,
+    }));
+    expect(times.script).toBeGreaterThan(times.paint);
   });
 
   test('live TV’s window button, which the script puts in before the whole sheet comes, the mark and the play control stay where they are when it does', async ({ page }) => {
@@ -201,7 +210,7 @@ test.describe('once the whole sheet is in, every screen looks as with the plain 
   }
 });
 
-test("the page's policy allows its own style by hash and no inline script at all", async ({ page }) => {
+test("the page's policy allows its own style and its start-up script's starter by hash, and no other inline script or style", async ({ page }) => {
   const violations: string[] = [];
   await page.exposeFunction('reportViolation', (directive: string) => violations.push(directive));
   await page.addInitScript(() =>
@@ -210,7 +219,7 @@ test("the page's policy allows its own style by hash and no inline script at all
   await page.goto('/main.html');
   await expect(page.locator('#live-tv')).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toMatch(/script-src 'self';/);
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
   expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
   expect(policy).not.toContain('unsafe-inline');
   const ran = await page.evaluate(async () => {

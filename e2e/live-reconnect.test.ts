@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { serviceRequests, setFault } from './support/service-control.ts';
 import { noNativeHls } from './support/no-native-hls.ts';
+import { recordLayoutShifts } from './support/layout-shifts.ts';
 import { expect, test } from './support/service-test.ts';
 
 // The viewer watches live TV and loses the signal for a while: the app says it is reconnecting, and the
@@ -36,28 +37,6 @@ async function watchLiveTv(page: Page): Promise<void> {
     v.play().catch(() => undefined);
   });
   await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(1);
-}
-
-/**
- * From now on, the page's layout shifts, each one's score. The player's own controls, drawn by the browser
- * inside the player, move when they hide once playback has started again: those shifts, whose sources the
- * page cannot see and which stay inside the player, are not the app's and are left out.
- */
-async function recordLayoutShifts(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { layoutShifts: number[] }).layoutShifts = seen;
-    const within = (rect: DOMRectReadOnly, box: DOMRect) =>
-      rect.left >= box.left && rect.right <= box.right && rect.top >= box.top && rect.bottom <= box.bottom;
-    new PerformanceObserver((list) => {
-      const box = document.getElementById('livetv-player')?.getBoundingClientRect();
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] })[]) {
-        const playersOwn = box !== undefined && entry.sources.every((s) => s.node === null && within(s.previousRect, box) && within(s.currentRect, box));
-        if (!playersOwn) seen.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift' });
-  });
-  return () => page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts);
 }
 
 /**

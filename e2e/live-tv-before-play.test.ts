@@ -55,6 +55,8 @@ for (const [build, path] of Object.entries(BUILDS)) {
       // The phone simulation's splash screen first, on the device builds.
       await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
       await expect(playControl(page)).toBeVisible();
+      // Disabled in the page's first frame, the control is live once the start-up script has bound it.
+      await expect(playControl(page)).toBeEnabled();
       await expect(mark(page)).toBeVisible();
       // Once the stream set-ups at start are through and the view has slid in.
       await page.waitForLoadState('networkidle');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launch } from 'puppeteer-core';
 import { DIST } from '../tools/build-size.js';
+import { recordLayoutShifts } from './support/layout-shifts.ts';
 import { noNativeHls } from './support/no-native-hls.ts';
 import { expect, test } from './support/service-test.ts';
 
@@ -39,17 +40,31 @@ test('in Chromium with its HLS probe answering "", live TV plays through hls.js,
 
 // The device builds carry no hls.js: a phone's web view plays HLS itself.
 for (const build of ['android', 'ios']) {
-  test(`the ${build} build, opened in a browser without HLS of its own, says at the press of play that it cannot play`, async ({ page }) => {
+  test(`the ${build} build, opened in a browser without HLS of its own, says at the press of play, over the player, that it cannot play`, async ({
+    page,
+  }, info) => {
     await page.addInitScript(noNativeHls);
+    await page.setViewportSize({ width: 360, height: 640 });
     await page.goto(`/${build}/index.html`);
     await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
+    await expect(player(page)).toBeVisible();
+    const shifts = await recordLayoutShifts(page);
+    const before = await player(page).boundingBox();
     await player(page).evaluate((v: HTMLVideoElement) => {
       v.muted = true;
       v.play().catch(() => undefined);
     });
-    await expect(page.locator('#live-tv .content-error-msg')).toHaveText('Este navegador não consegue reproduzir a transmissão ao vivo.');
+    const line = page.locator('#live-tv .content-error-msg');
+    await expect(line).toHaveText('Este navegador não consegue reproduzir a transmissão ao vivo.');
     await expect(page.locator('#live-tv-reconnecting')).toHaveCount(0);
     expect(await player(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // The line lies over the picture's lower edge: the player stays where it was, and nothing moved.
+    const [box, picture] = await Promise.all([line.boundingBox(), player(page).boundingBox()]);
+    expect(picture).toEqual(before);
+    expect(box !== null && picture !== null && box.y > picture.y && box.y + box.height <= picture.y + picture.height).toBe(true);
+    expect(box !== null && picture !== null && box.x >= picture.x && box.x + box.width <= picture.x + picture.width).toBe(true);
+    expect(await shifts()).toEqual([]);
+    await page.screenshot({ path: info.outputPath(`live-tv-no-playback-${build}-360x640.png`) });
   });
 }
 

@@ -42,7 +42,7 @@ test('the web build, opened once, opens again without a network and shows the ke
   await expect(page.locator('#postList > li')).toHaveCount(40);
   const news = await page.locator('#postList > li').allTextContents();
   const main = readFileSync(join(BUILD, 'main.html'), 'utf8');
-  const named = [...main.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => `/${m[1]}`);
+  const named = [...main.matchAll(/(?:src|href|data-start-script)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => `/${m[1]}`);
   const paths = await cachedPaths(page);
   expect(paths).toEqual(expect.arrayContaining(['/index.html', '/main.html', '/img/ajax-loader.gif', ...named]));
   expect(paths.filter((p) => /fennal-|\/live\/|\/media\/|\.map$/.test(p))).toEqual([]);
@@ -171,7 +171,7 @@ for (const [name, connection] of [
       await page.waitForLoadState('networkidle');
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
       const main = readFileSync(join(BUILD, 'main.html'), 'utf8');
-      const named = [...main.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => `/${m[1]} 200`);
+      const named = [...main.matchAll(/(?:src|href|data-start-script)="\.\/([^"]+)"/g)].map((m) => `/${m[1]} 200`);
       expect(asked().sort()).toEqual(['/main.html 200', ...named].sort());
     } finally {
       await service.close();

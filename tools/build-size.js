@@ -40,11 +40,15 @@ export function listBuilds(dist = DIST) {
     .sort();
 }
 
+/** The web build's page names its start-up script here, on the small script that asks for it after the first frame. */
+export const START_SCRIPT_ATTRIBUTE = 'data-start-script';
+
 /** @param {string} tag @param {string} name */
 const attribute = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
 
 /**
- * The files a page names for loading at once: module and classic scripts, style sheets and module preloads.
+ * The files a page names for loading at once: module and classic scripts (the web build's start-up script
+ * too, which its page asks for once its first frame is drawn), style sheets and module preloads.
  * A sheet linked disabled counts too: the web build's whole sheet, which the start-up script lets load
  * right away, comes down the same connection during the first start. One for print only never loads on
  * a screen, so it does not count.
@@ -55,7 +59,7 @@ export function namedInPage(html) {
   const found = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
     if (/^<script/i.test(tag)) {
-      const src = attribute(tag, 'src');
+      const src = attribute(tag, 'src') ?? attribute(tag, START_SCRIPT_ATTRIBUTE);
       if (src) found.push(src);
       continue;
     }
@@ -138,13 +142,19 @@ export function inlineStyles(html) {
   return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1] ?? '');
 }
 
+/** The code written in a page itself (the web build's starter of its start-up script). @param {string} html @returns {string[]} */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1] ?? '').filter((code) => code.trim() !== '');
+}
+
 /**
- * Gzip bytes of the JS and CSS a build's main page loads at start, with the style written in the page
- * (each counted as gzipped on its own). @param {string} buildDir
+ * Gzip bytes of the JS and CSS a build's main page loads at start, with the style and code written in the
+ * page (each counted as gzipped on its own). @param {string} buildDir
  */
 export async function startupCodeGzip(buildDir) {
   let total = 0;
-  for (const css of inlineStyles(readFileSync(join(buildDir, 'main.html'), 'utf8'))) total += sizesOf(Buffer.from(css)).gzip;
+  const html = readFileSync(join(buildDir, 'main.html'), 'utf8');
+  for (const inline of [...inlineStyles(html), ...inlineScripts(html)]) total += sizesOf(Buffer.from(inline)).gzip;
   for (const path of await startupFiles(buildDir)) {
     const kind = kindOf(path);
     if (kind === 'js' || kind === 'css') total += sizesOf(readFileSync(join(buildDir, path))).gzip;

@@ -1,4 +1,5 @@
-import { allowStyle, drawFirstPaint, firstPaintStyle, styleHash } from './first-paint.ts';
+import { allowStyle, drawFirstPaint, firstPaintStyle, inlineHash } from './first-paint.ts';
+import { namedInPage } from './build-size.js';
 
 const PAGE = `<!doctype html><html><head>
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'">
@@ -61,23 +62,31 @@ describe("the page's first frame", () => {
   const page = drawFirstPaint(PAGE, 'main.html', (path) => (path === 'assets/main.css' ? SHEET : undefined));
   const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
 
-  it('writes the rules into the page, allowed by their hash and nothing else inline', () => {
+  const starter = /<script type="module" data-start-script="([^"]+)">([\s\S]*?)<\/script>/.exec(page);
+
+  it('writes the rules and the start-up script\'s starter into the page, each allowed by its hash, and nothing else inline', () => {
     expect(style).toContain('#header{');
-    expect(page).toContain(`style-src 'self' ${styleHash(style)};`);
-    expect(page).toMatch(/script-src 'self';/);
+    expect(page).toContain(`style-src 'self' ${inlineHash(style)};`);
+    expect(page).toContain(`script-src 'self' ${inlineHash(starter?.[2] ?? '')};`);
+    expect(page.match(/<script\b/g)).toHaveLength(1);
   });
 
-  it('asks for the header image at once, lets the whole sheet wait for the script, and gives the script a low priority', () => {
+  it('asks for the header image at once, and for the start-up script only from the page, which still names it', () => {
     expect(page).toContain('<link rel="preload" as="image" href="./assets/header-1a.jpg" fetchpriority="high">');
     expect(page).toContain('<link rel="stylesheet" href="./assets/main.css" disabled data-deferred-style>');
     expect(page).not.toContain('<link rel="stylesheet" crossorigin');
-    expect(page).toContain('<script type="module" crossorigin fetchpriority="low" src="./assets/main.js">');
+    expect(page).not.toContain(' src="./assets/main.js"');
+    expect(starter?.[1]).toBe('./assets/main.js');
+    // The size budget counts it as one of the page's start files.
+    expect(namedInPage(page)).toEqual(['./assets/main.js', './assets/main.css']);
   });
 
   it.each([
     ['no sheet in the build', PAGE, () => undefined, /No assets\/main.css/],
     ['no linked sheet', PAGE.replace(/<link rel="stylesheet"[^>]*>/, ''), () => SHEET, /one style sheet, not 0/],
-    ['no policy to extend', PAGE.replace(/<meta http-equiv[^>]*>/, ''), () => SHEET, /no style-src/],
+    ['no module script', PAGE.replace(/<script[^>]*><\/script>/, ''), () => SHEET, /one module script, not 0/],
+    ['no policy to extend', PAGE.replace(/<meta http-equiv[^>]*>/, ''), () => SHEET, /no script-src/],
+    ['no style policy to extend', PAGE.replace(" style-src 'self';", ''), () => SHEET, /no style-src/],
   ])('stops the build with %s', (_case, html, read, message) => {
     expect(() => drawFirstPaint(html, 'main.html', read)).toThrow(message);
   });

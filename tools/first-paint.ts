@@ -1,8 +1,9 @@
 // The web build's main page draws its first frame from its own answer: the style rules that the header and
 // the opening view need stand in the page itself, the header image is asked for at once with high priority,
 // and the whole style sheet waits for the start-up script, so it neither holds the first paint back nor
-// shares the thin connection with what the start needs. The start-up script needs none of that frame, so
-// it asks for a low priority and leaves the connection to the page and the header first.
+// shares the thin connection with what the start needs. The start-up script needs none of that frame: a
+// few lines in the page ask for it once the browser has drawn the frame, so neither its download nor its
+// run (nor the sheet it lets in) stands before the first paint, also where it comes at once from a kept copy.
 //
 // The whole sheet still comes, after the page's own rules, so every rule applies exactly as it would from
 // the sheet alone; the page's copy only draws the first frame. The device builds keep the plain sheet:
@@ -14,6 +15,7 @@ import { JSDOM } from 'jsdom';
 import postcss, { type ChildNode, type Container, type Root } from 'postcss';
 import type { Plugin } from 'vite';
 import { DEFERRED_STYLE_ATTRIBUTE } from '../src/platform/deferred-style.ts';
+import { START_SCRIPT_ATTRIBUTE } from './build-size.js';
 import { START_VIEW_ATTRIBUTE } from '../src/screens/view-router.ts';
 
 // What the app shows at once, besides what the page holds: the status bar and its overlay, and live TV's
@@ -105,20 +107,42 @@ export function firstPaintStyle(sheet: string, sheetPath: string, html: string, 
   return { css: root.toString().trim(), images };
 }
 
-export const styleHash = (css: string): string => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
+export const inlineHash = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** Lets the page's Content-Security-Policy allow one style element by its hash, and nothing else inline. */
-export function allowStyle(html: string, hash: string): string {
+// Asks for the start-up script once the first frame is on the screen, which the browser tells with its
+// first contentful paint (every browser the build is made for has paint entries). A page that draws
+// nothing (hidden, say) asks after half a second. Low priority, so that it does not hold back the header
+// image still on its way. Written tight: these bytes count in the start as the script's do.
+const startAfterFirstPaintCode = (src: string): string =>
+  `const s=document.createElement('script');s.type='module';s.fetchPriority='low';s.src=${JSON.stringify(src)};` +
+  `const go=()=>s.isConnected||document.head.append(s);` +
+  `new PerformanceObserver((l)=>l.getEntriesByName('first-contentful-paint').length&&go()).observe({type:'paint',buffered:true});` +
+  `setTimeout(go,500);`;
+
+/** Lets the page's Content-Security-Policy allow one inline element of `directive` by its hash, and nothing else inline. */
+function allowInline(html: string, directive: 'style-src' | 'script-src', hash: string): string {
   let found = false;
-  const page = html.replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*style-src 'self')/, (head: string) => {
+  const page = html.replace(new RegExp(`(<meta http-equiv="Content-Security-Policy" content="[^"]*${directive} 'self')`), (head: string) => {
     found = true;
     return `${head} ${hash}`;
   });
-  if (!found) throw new Error("The page's Content-Security-Policy has no style-src 'self' to extend");
+  if (!found) throw new Error(`The page's Content-Security-Policy has no ${directive} 'self' to extend`);
   return page;
 }
 
-/** The page's one style sheet link, for the page's own rules, the header's preload and the deferred sheet. */
+export const allowStyle = (html: string, hash: string): string => allowInline(html, 'style-src', hash);
+
+/** The page's module script, asked for by the page once its first frame is drawn. */
+export function startAfterFirstPaint(html: string): string {
+  const scripts = [...html.matchAll(/<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>/g)];
+  if (scripts.length !== 1) throw new Error(`The main page should load one module script, not ${scripts.length}`);
+  const [tag, src] = scripts[0] as RegExpMatchArray & [string, string];
+  const code = startAfterFirstPaintCode(src);
+  const page = html.replace(tag, `<script type="module" ${START_SCRIPT_ATTRIBUTE}="${src}">${code}</script>`);
+  return allowInline(page, 'script-src', inlineHash(code));
+}
+
+/** The page's one style sheet link, for the page's own rules, the header's preload and the deferred sheet; its script after the first frame. */
 export function drawFirstPaint(html: string, pagePath: string, readSheet: (path: string) => string | undefined): string {
   const links = [...html.matchAll(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g)];
   if (links.length !== 1) throw new Error(`The main page should link one style sheet, not ${links.length}`);
@@ -127,18 +151,16 @@ export function drawFirstPaint(html: string, pagePath: string, readSheet: (path:
   if (sheet === undefined) throw new Error(`No ${sheetPath} in the build`);
   const style = firstPaintStyle(sheet, sheetPath, html, pagePath);
   const preloads = style.images.map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`);
-  const page = html
-    .replace(
-      tag,
-      [
-        ...preloads,
-        `<style>${style.css}</style>`,
-        // Disabled, the sheet is not even asked for before the start-up script has run and lets it apply.
-        `<link rel="stylesheet" href="./${sheetPath}" disabled ${DEFERRED_STYLE_ATTRIBUTE}>`,
-      ].join('\n    '),
-    )
-    .replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src=');
-  return allowStyle(page, styleHash(style.css));
+  const page = html.replace(
+    tag,
+    [
+      ...preloads,
+      `<style>${style.css}</style>`,
+      // Disabled, the sheet is not even asked for before the start-up script has run and lets it apply.
+      `<link rel="stylesheet" href="./${sheetPath}" disabled ${DEFERRED_STYLE_ATTRIBUTE}>`,
+    ].join('\n    '),
+  );
+  return allowStyle(startAfterFirstPaint(page), inlineHash(style.css));
 }
 
 export function firstPaint(page = 'main.html'): Plugin {

@@ -5,6 +5,10 @@ export function onEvents(media: HTMLMediaElement, names: readonly string[], hand
   for (const name of names) media.addEventListener(name, handler);
 }
 
+export function offEvents(media: HTMLMediaElement, names: readonly string[], handler: () => void): void {
+  for (const name of names) media.removeEventListener(name, handler);
+}
+
 export function hasEnded(media: HTMLMediaElement): boolean {
   return media.ended;
 }

@@ -13,7 +13,7 @@ interface FakePage {
 function fakePage(
   protocol: string,
   connection: { saveData?: boolean; effectiveType?: string } | undefined,
-  options: { workers?: boolean; refuse?: boolean; idleCallbacks?: boolean } = {},
+  options: { workers?: boolean; refuse?: boolean; idleCallbacks?: boolean; loaded?: boolean } = {},
 ): FakePage {
   const target = new EventTarget();
   const waiting: (() => void)[] = [];
@@ -25,7 +25,9 @@ function fakePage(
     options.idleCallbacks === false
       ? { setTimeout: (run: () => void) => waiting.push(run) }
       : { requestIdleCallback: (run: () => void) => waiting.push(run), setTimeout: () => expect.fail('no timer where idle callbacks exist') };
-  const win = Object.assign(target, { location: { protocol }, navigator, document, ...idle }) as unknown as Window;
+  // The page's document as it is while it loads, or once it has loaded.
+  const doc = { readyState: options.loaded ? 'complete' : 'loading', querySelectorAll: (s: string) => document.querySelectorAll(s) };
+  const win = Object.assign(target, { location: { protocol }, navigator, document: doc, ...idle }) as unknown as Window;
   return { win, register, told, idle: () => waiting.splice(0).forEach((run) => run()) };
 }
 
@@ -38,6 +40,16 @@ describe('registering the service worker', () => {
     page.win.dispatchEvent(new Event('load'));
     page.win.dispatchEvent(new Event('load'));
     expect(page.register).not.toHaveBeenCalled();
+    page.idle();
+    expect(page.register.mock.calls).toEqual([['service-worker.js']]);
+  });
+
+  it('on a page loaded before its start-up script ran, waits for idle alone', () => {
+    const page = fakePage('https:', { effectiveType: '4g' }, { loaded: true });
+    registerServiceWorker(page.win, 'service-worker.js');
+    expect(page.register).not.toHaveBeenCalled();
+    page.idle();
+    page.win.dispatchEvent(new Event('load'));
     page.idle();
     expect(page.register.mock.calls).toEqual([['service-worker.js']]);
   });

@@ -33,17 +33,16 @@ export function pageFiles(doc: Document): string[] {
 export function registerServiceWorker(win: Window, script: string): void {
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (workers === undefined || win.location.protocol === 'file:') return;
-  win.addEventListener(
-    'load',
-    () =>
-      whenIdle(win, () => {
-        // Told to a worker kept from an earlier visit as well, also when this visit keeps nothing new.
-        void workers.ready.then((registration) => registration.active?.postMessage({ pageFiles: pageFiles(win.document) }));
-        // Asked again at idle: the connection may have changed since the page opened.
-        if (savesData(win.navigator)) return;
-        // A refusal (private window, storage turned off) only means no offline opening: nothing to tell.
-        void workers.register(script).catch(() => undefined);
-      }),
-    { once: true },
-  );
+  const keep = (): void =>
+    whenIdle(win, () => {
+      // Told to a worker kept from an earlier visit as well, also when this visit keeps nothing new.
+      void workers.ready.then((registration) => registration.active?.postMessage({ pageFiles: pageFiles(win.document) }));
+      // Asked again at idle: the connection may have changed since the page opened.
+      if (savesData(win.navigator)) return;
+      // A refusal (private window, storage turned off) only means no offline opening: nothing to tell.
+      void workers.register(script).catch(() => undefined);
+    });
+  // The start-up script may come after the load: the web build's page asks for it once its first frame is drawn.
+  if (win.document.readyState === 'complete') keep();
+  else win.addEventListener('load', keep, { once: true });
 }

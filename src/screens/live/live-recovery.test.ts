@@ -14,8 +14,13 @@ class FakePlayer {
   ended = false;
   error: { code: number } | null = null;
   edge: number | null = null;
+  /** How many handlers the page has on each of the player's events now. */
+  readonly handlers = new Map<string, number>();
 
   constructor() {
+    const add = this.video.addEventListener.bind(this.video);
+    const remove = this.video.removeEventListener.bind(this.video);
+    const count = (name: string, by: number) => this.handlers.set(name, (this.handlers.get(name) ?? 0) + by);
     Object.defineProperties(this.video, {
       currentTime: { get: () => this.time, set: (t: number) => (this.time = t) },
       paused: { get: () => this.paused },
@@ -23,6 +28,8 @@ class FakePlayer {
       error: { get: () => this.error },
       seekable: { get: () => (this.edge === null ? { length: 0 } : { length: 1, end: () => this.edge }) },
       play: { value: () => ((this.paused = false), Promise.resolve()) },
+      addEventListener: { value: (name: string, handler: () => void) => (count(name, 1), add(name, handler)) },
+      removeEventListener: { value: (name: string, handler: () => void) => (count(name, -1), remove(name, handler)) },
     });
   }
 
@@ -33,6 +40,11 @@ class FakePlayer {
   pressPlay(): void {
     this.paused = false;
     this.fire('play');
+  }
+
+  /** The stream stops coming: the player plays out what it holds and says it waits for data. */
+  runOut(): void {
+    this.fire('waiting');
   }
 
   /** Plays on for `seconds`, a time update every quarter second, while the clock moves with it. */
@@ -120,22 +132,39 @@ describe('live recovery', () => {
   function playThenDrop(): number {
     player.pressPlay();
     player.playFor(clock, 3);
+    player.runOut();
     clock.tick(STALL_MS);
     return clock.now();
   }
 
-  it('steady playback asks for a timer only every few seconds, however often the player reports progress, and a stall is still noticed on time', () => {
+  it('steady playback runs nothing at its time updates and looks at the player only every few seconds; a stall is noticed a stall’s length after the player runs out', () => {
     const asked = vi.spyOn(clock, 'setTimeout');
     player.pressPlay();
     player.playFor(clock, 60);
-    // 240 time updates in the minute; the stall check runs about once in every 3 s, not once an update.
-    expect(asked.mock.calls.length).toBeLessThanOrEqual(30);
+    // 240 time updates in the minute, and no handler of them; a look about once in every 3 s.
+    expect(player.handlers.get('timeupdate') ?? 0).toBe(0);
+    expect(asked.mock.calls.length).toBeLessThanOrEqual(25);
     expect(line()).toBeNull();
     const stoppedAt = clock.now();
+    player.runOut();
     clock.tick(STALL_MS - 1);
     expect(line()).toBeNull();
     clock.tick(1);
     expect([lineText(line()), clock.now() - stoppedAt]).toEqual([RECONNECTING_TEXT, STALL_MS]);
+    // While it reconnects, the time updates tell when the broadcast is back; then they are left alone again.
+    expect(player.handlers.get('timeupdate')).toBe(1);
+    clock.tick(reconnectWait(0));
+    player.playFor(clock, 1.5);
+    expect([line(), player.handlers.get('timeupdate')]).toEqual([null, 0]);
+  });
+
+  it('a player that stops without saying it waits is noticed within two stalls’ length', () => {
+    player.pressPlay();
+    player.playFor(clock, 20);
+    const stoppedAt = clock.now();
+    while (line() === null && clock.now() - stoppedAt < 3 * STALL_MS) clock.tick(100);
+    expect(line()).not.toBeNull();
+    expect(clock.now() - stoppedAt).toBeLessThanOrEqual(2 * STALL_MS);
   });
 
   it('"Tentar novamente" on the line tries at once instead of at the end of a long wait, and the line stays', () => {
@@ -171,7 +200,17 @@ describe('live recovery', () => {
     clock.tick(START_MS - 300);
     expect(line()).toBeNull();
     player.playFor(clock, 1);
+    player.runOut();
     clock.tick(STALL_MS - 1);
+    expect(line()).toBeNull();
+    clock.tick(1);
+    expect(line()).not.toBeNull();
+  });
+
+  it('waiting for data at the start, before any picture, is no stall yet', () => {
+    player.pressPlay();
+    player.runOut();
+    clock.tick(START_MS - 1);
     expect(line()).toBeNull();
     clock.tick(1);
     expect(line()).not.toBeNull();
@@ -231,6 +270,7 @@ describe('live recovery', () => {
     expect(engine.reloads).toHaveLength(2);
     player.playFor(clock, 2);
     expect(line()).toBeNull();
+    player.runOut();
     clock.tick(STALL_MS);
     const second = clock.now();
     expect(line()).not.toBeNull();

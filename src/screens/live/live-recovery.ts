@@ -9,7 +9,7 @@ import type { MessageLines } from '../../core/message-lines';
 import type { Clock, TimerHandle } from '../../platform/clock';
 import * as media from '../../platform/media';
 import type { PageHost } from '../../platform/page-host';
-import { hasEnded, hasFailed, isPageHidden, liveEdge, onEvents, onVisibilityChange, seek } from '../../platform/playback-state';
+import { hasEnded, hasFailed, isPageHidden, liveEdge, offEvents, onEvents, onVisibilityChange, seek } from '../../platform/playback-state';
 import type { StreamEngine } from '../../platform/stream-engine';
 
 export const RECONNECTING_LINE_ID = 'live-tv-reconnecting';
@@ -33,18 +33,23 @@ export function reconnectWait(attempt: number): number {
 
 type State = 'idle' | 'playing' | 'reconnecting';
 
+// What tells, while it reconnects, that the broadcast plays again. Steady playback runs no handler of
+// them: time updates come several times a second, and a look at the player's time every few seconds (and
+// when it says it waits for data) does as well.
+const PROGRESS_EVENTS = ['timeupdate', 'playing'];
+
 export class LiveRecovery {
   private state: State = 'idle';
   private attempt = 0;
   private lastTime = -1;
   private resumedAt: number | null = null;
   private stallTimer: TimerHandle | null = null;
-  // When the stall timer falls due, and when no progress since means a drop.
-  private stallDue = 0;
-  private stallDeadline = 0;
   private retryTimer: TimerHandle | null = null;
   private video: HTMLVideoElement | null = null;
   private readonly watched = new WeakSet<HTMLVideoElement>();
+  private readonly followProgress = (): void => {
+    if (this.video !== null) this.progress(this.video);
+  };
 
   constructor(
     private readonly host: PageHost,
@@ -75,7 +80,10 @@ export class LiveRecovery {
       if (this.state === 'reconnecting' && this.retryTimer !== null) this.retry(video);
       else this.follow(video);
     });
-    onEvents(video, ['timeupdate', 'playing'], () => this.progress(video));
+    // The player has run out of data: from here, a few seconds without progress are a drop.
+    onEvents(video, ['waiting'], () => {
+      if (this.state === 'playing' && this.video === video) this.lookAt(video);
+    });
     // A player pauses by itself when the stream fails or ends; that is no pause of the user's.
     onEvents(video, ['pause'], () => {
       if (!hasEnded(video) && !hasFailed(video)) this.stop();
@@ -89,7 +97,7 @@ export class LiveRecovery {
     this.video = video;
     this.state = 'playing';
     this.lastTime = media.currentTime(video);
-    this.armStallTimer(video, START_MS);
+    this.checkIn(video, START_MS);
   }
 
   /** Stops following playback and trying again; the reconnecting line goes. */
@@ -97,6 +105,7 @@ export class LiveRecovery {
     this.state = 'idle';
     this.attempt = 0;
     this.clearTimers();
+    this.watchProgress(false);
     this.host.removeById(RECONNECTING_LINE_ID);
   }
 
@@ -104,26 +113,36 @@ export class LiveRecovery {
     return this.state === 'reconnecting';
   }
 
+  /** While it reconnects: a second of play is the broadcast back. */
   private progress(video: HTMLVideoElement): void {
-    if (this.state === 'idle' || media.isPaused(video)) return;
+    if (this.state !== 'reconnecting' || media.isPaused(video)) return;
     // Only time that moves forward is progress: a reload starts the player over at 0.
     const time = media.currentTime(video);
     const advanced = time > this.lastTime;
     this.lastTime = time;
-    if (this.state === 'reconnecting') {
-      if (!advanced) this.resumedAt = null;
-      else if (this.resumedAt === null) this.resumedAt = time;
-      else if (time - this.resumedAt >= BACK_AFTER_S) this.recovered(video);
-      return;
-    }
-    if (advanced) this.armStallTimer(video, STALL_MS);
+    if (!advanced) this.resumedAt = null;
+    else if (this.resumedAt === null) this.resumedAt = time;
+    else if (time - this.resumedAt >= BACK_AFTER_S) this.recovered(video);
+  }
+
+  /**
+   * While it plays: time that moved on since the last look is progress, and the next look is a stall's
+   * length away; no progress since the last look is a drop. Only time that moves forward counts.
+   */
+  private lookAt(video: HTMLVideoElement): boolean {
+    const time = media.currentTime(video);
+    if (time <= this.lastTime) return false;
+    this.lastTime = time;
+    this.checkIn(video, STALL_MS);
+    return true;
   }
 
   private recovered(video: HTMLVideoElement): void {
     this.state = 'playing';
     this.attempt = 0;
     this.clearTimers();
-    this.armStallTimer(video, STALL_MS);
+    this.watchProgress(false);
+    this.checkIn(video, STALL_MS);
     this.host.removeById(RECONNECTING_LINE_ID);
     // A player that picked the stream up again by itself goes on from where it stopped.
     const edge = liveEdge(video);
@@ -137,6 +156,7 @@ export class LiveRecovery {
     if (this.state === 'playing') {
       this.state = 'reconnecting';
       this.attempt = 0;
+      this.watchProgress(true);
       this.showLine(video);
     } else {
       this.attempt++;
@@ -148,31 +168,23 @@ export class LiveRecovery {
     this.clearTimers();
     this.engine.reload(video);
     media.play(video);
-    this.armStallTimer(video, START_MS);
+    this.checkIn(video, START_MS);
   }
 
-  /**
-   * No progress for `ms` from now is a drop. Progress comes several times a second: it only moves the
-   * deadline, and the one timer looks at it when it falls due, instead of a new timer each time.
-   */
-  private armStallTimer(video: HTMLVideoElement, ms: number): void {
-    const deadline = this.clock.now() + ms;
-    this.stallDeadline = deadline;
-    if (this.stallTimer !== null) {
-      if (this.stallDue <= deadline) return;
-      this.clock.clearTimeout(this.stallTimer);
-    }
-    this.checkStallIn(video, ms);
-  }
-
-  private checkStallIn(video: HTMLVideoElement, ms: number): void {
-    this.stallDue = this.clock.now() + ms;
+  /** In `ms`: while it plays, a look at its progress; while it reconnects, an attempt that did not come back. */
+  private checkIn(video: HTMLVideoElement, ms: number): void {
+    if (this.stallTimer !== null) this.clock.clearTimeout(this.stallTimer);
     this.stallTimer = this.clock.setTimeout(() => {
       this.stallTimer = null;
-      const left = this.stallDeadline - this.clock.now();
-      if (left > 0) this.checkStallIn(video, left);
-      else this.drop(video);
+      if (this.state !== 'playing' || !this.lookAt(video)) this.drop(video);
     }, ms);
+  }
+
+  private watchProgress(on: boolean): void {
+    const video = this.video;
+    if (video === null) return;
+    if (on) onEvents(video, PROGRESS_EVENTS, this.followProgress);
+    else offEvents(video, PROGRESS_EVENTS, this.followProgress);
   }
 
   private clearTimers(): void {

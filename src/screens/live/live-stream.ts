@@ -124,8 +124,11 @@ export class LiveStream {
       this.playedInGeneration = this.generation;
       player.controls = true;
     });
-    // It starts the player as the player's own control does.
-    for (const control of this.host.byClass('live-play')) control.addEventListener('click', () => media.play(player));
+    // It starts the player as the player's own control does; the page has it disabled until now.
+    for (const control of this.host.byClass('live-play')) {
+      control.addEventListener('click', () => media.play(player));
+      control.removeAttribute('disabled');
+    }
   }
 }
 

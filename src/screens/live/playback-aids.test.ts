@@ -94,14 +94,15 @@ describe('playback aids', () => {
     });
   });
 
-  it('say once, above the player, that this browser cannot play the broadcast, where no way plays it', () => {
+  it('say once, over the player, that this browser cannot play the broadcast, where no way plays it', () => {
     const pause = vi.spyOn(livePlayer(), 'pause');
     const aids = start({ ...nativeStreamEngine, canPlay: () => false });
     aids.started(livePlayer());
     livePlayer().dispatchEvent(new Event('play'));
     const lines = document.querySelectorAll('#live-tv .content-error-msg');
     expect(Array.from(lines, (l) => l.textContent)).toEqual(['Este navegador não consegue reproduzir a transmissão ao vivo.']);
-    expect(lines[0]?.nextElementSibling?.className).toBe('live-tv-content');
+    // Right after the player, where the style sheet lays it over the picture's lower edge.
+    expect(lines[0]?.previousElementSibling).toBe(livePlayer());
     expect(pause).toHaveBeenCalled();
   });
 

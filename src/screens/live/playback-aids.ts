@@ -47,7 +47,7 @@ export function startPlaybackAids(deps: PlaybackAidsDeps): PlaybackAids {
     showNowPlaying(win, media, live ? LIVE_NOW_PLAYING : describe(media));
     if (!live) return;
     if (!engine.canPlay(media)) {
-      showNoPlaybackLine(host, lines);
+      showNoPlaybackLine(host, lines, media);
       media.pause();
       return;
     }
@@ -71,9 +71,10 @@ function describe(media: HTMLMediaElement): NowPlaying {
   return { title: title === '' ? 'Agrolume TV' : title, artwork: media.getAttribute('poster') };
 }
 
-function showNoPlaybackLine(host: PageHost, lines: MessageLines): void {
+function showNoPlaybackLine(host: PageHost, lines: MessageLines, video: HTMLVideoElement): void {
   if (host.byId(NO_PLAYBACK_LINE_ID) !== null) return;
   const line = lines.error(NO_PLAYBACK_TEXT);
   line.id = NO_PLAYBACK_LINE_ID;
-  lines.insertBefore(line, host.query('#live-tv .live-tv-content'));
+  // Over the player's lower edge, as the reconnecting line: nothing on the screen moves.
+  video.after(line);
 }
