@@ -113,11 +113,16 @@ export const inlineHash = (text: string): string => `'sha256-${createHash('sha25
 // first contentful paint (every browser the build is made for has paint entries). A page that draws
 // nothing (hidden, say) asks after half a second. Low priority, so that it does not hold back the header
 // image still on its way. Written tight: these bytes count in the start as the script's do.
-const startAfterFirstPaintCode = (src: string): string =>
-  `const s=document.createElement('script');s.type='module';s.fetchPriority='low';s.src=${JSON.stringify(src)};` +
-  `const go=()=>s.isConnected||document.head.append(s);` +
-  `new PerformanceObserver((l)=>l.getEntriesByName('first-contentful-paint').length&&go()).observe({type:'paint',buffered:true});` +
-  `setTimeout(go,500);`;
+const startAfterFirstPaintCode = (src: string): string => {
+  // The bundler's own file name; anything else would need quoting inside the page.
+  if (!/^[\w./-]+$/.test(src)) throw new Error(`Unexpected start-up script address ${src}`);
+  return (
+    `const s=document.createElement('script');s.type='module';s.fetchPriority='low';s.src='${src}';` +
+    `const go=()=>s.isConnected||document.head.append(s);` +
+    `new PerformanceObserver((l)=>l.getEntriesByName('first-contentful-paint').length&&go()).observe({type:'paint',buffered:true});` +
+    `setTimeout(go,500);`
+  );
+};
 
 /** Lets the page's Content-Security-Policy allow one inline element of `directive` by its hash, and nothing else inline. */
 function allowInline(html: string, directive: 'style-src' | 'script-src', hash: string): string {
