@@ -133,7 +133,8 @@ const LOAD_FAILED_NOTICE = 'Ocorreu um erro ao carregar o conteúdo';
 function installRules(): void {
   // What came into the page in which order, to tell an error line from content of a load that came after
   // the one that failed. Per content area: when its latest load started (its progress line came), and when
-  // content last came into it; per error line: the latest load start of its area when the line came.
+  // content last came into it with the latest load start then; per error line: the latest load start of
+  // its area when the line came.
   let arrivals = 0;
   const lineKinds = '.content-info, .error-msg, .kept-content-msg';
   const areaOf = (line: Element): Element | null => {
@@ -143,6 +144,7 @@ function installRules(): void {
   };
   const loadStarted = new WeakMap<Element, number>();
   const contentCame = new WeakMap<Element, number>();
+  const contentLoad = new WeakMap<Element, number>();
   const startBeforeLine = new WeakMap<Element, number>();
   new MutationObserver((records) => {
     for (const record of records) {
@@ -152,7 +154,10 @@ function installRules(): void {
         const area = node.matches(lineKinds) ? areaOf(node) : null;
         if (node.matches('.content-info') && area !== null) loadStarted.set(area, at);
         else if (node.matches('.content-error-msg') && area !== null) startBeforeLine.set(node, loadStarted.get(area) ?? 0);
-        else if (!node.matches(lineKinds) && record.target instanceof Element) contentCame.set(record.target, at);
+        else if (!node.matches(lineKinds) && record.target instanceof Element) {
+          contentCame.set(record.target, at);
+          contentLoad.set(record.target, loadStarted.get(record.target) ?? 0);
+        }
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -162,14 +167,19 @@ function installRules(): void {
     const shown = [...document.querySelectorAll('.widget')].filter((v) => getComputedStyle(v).display !== 'none');
     if (shown.length !== 1) broken.push(`${shown.length} views displayed: ${shown.map((v) => v.id).join(', ')}`);
     // Content that came after the latest load start before an error line came is a later load's: the line
-    // is an earlier load's, late. A kept copy under the line is the failure's own.
+    // is an earlier load's, late. A kept copy under the line is the failure's own. An area emptied since
+    // holds nothing under the line (a load of another post takes the post down at once, before this page's
+    // records of it are read). A news detail's load leaves every error line in place, its own detail's
+    // too, so there content of a load that started after the line came may stand under it.
     for (const line of document.querySelectorAll('.content-error-msg')) {
       const area = areaOf(line);
       let next = line.nextElementSibling;
       let kept = false;
       for (; next !== null && next !== area; next = next.nextElementSibling) kept ||= next.matches('.kept-content-msg');
-      if (area === null || kept) continue;
-      if ((contentCame.get(area) ?? 0) > (startBeforeLine.get(line) ?? Infinity)) {
+      if (area === null || kept || area.firstChild === null) continue;
+      const lineLoad = startBeforeLine.get(line) ?? Infinity;
+      const ofLaterLoad = area.closest('#post-detail') !== null && (contentLoad.get(area) ?? 0) > lineLoad;
+      if ((contentCame.get(area) ?? 0) > lineLoad && !ofLaterLoad) {
         broken.push(`the error line "${line.textContent ?? ''}" stands over content of a later load`);
       }
     }
