@@ -38,13 +38,15 @@ const menu = (text) => async (page) => {
 /** @param {string} list @returns {Change['go']} */
 const entry = (list) => (page) => tap(page, `#${list} a.cmd-list-link`);
 
-/** One round: every screen once, each change a step a user takes. The back key leads to live TV. @type {readonly Change[]} */
+/** One round: every screen once, each change a step a user takes. The back key leads from an entry to its list, from there to live TV. @type {readonly Change[]} */
 export const ROUND = [
   { view: 'posts', go: menu('Notícias') },
   { view: 'post-detail', go: entry('postList') },
+  { view: 'posts', go: key('backbutton') },
   { view: 'live-tv', go: key('backbutton') },
   { view: 'videos', go: menu('Vídeos') },
   { view: 'video-detail', go: entry('videoList') },
+  { view: 'videos', go: key('backbutton') },
   { view: 'live-tv', go: key('backbutton') },
   { view: 'price-chart', go: menu('Cotações') },
   { view: 'auction-table', go: menu('Leilões') },

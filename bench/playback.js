@@ -169,7 +169,8 @@ export async function measurePlayback(stage, webMain, runs, seconds) {
     }
     const appBusy = median(app.map((r) => r.busy));
     const bareBusy = median(reference.map((r) => r.busy));
-    const { frequent } = await playFor(stage.browser, webMain, 'app', seconds, true);
+    // A run of its own, whose failure leaves the medians above standing.
+    const counted = await playFor(stage.browser, webMain, 'app', seconds, true).catch((e) => ({ problem: String(e).split('\n')[0] }));
     return {
       runs,
       seconds,
@@ -177,7 +178,7 @@ export async function measurePlayback(stage, webMain, runs, seconds) {
       bareBusyS: bareBusy,
       ratio: appBusy / bareBusy,
       playedThrough: [...app, ...reference].every((r) => r.stillPlaying),
-      frequentTimers: frequent,
+      frequentTimers: 'frequent' in counted ? counted.frequent : counted,
       outageShifts: await outageShifts(stage.browser, webMain, origin).catch((e) => ({ problem: String(e).split('\n')[0] })),
     };
   } finally {

@@ -1,6 +1,6 @@
 // @ts-check
 // Rendering cost per item: the news list and the price table filled from answers of growing size (made
-// here, served in place of the service's answer), timed in the page from the moment the answer's JSON is
+// here, served in place of the service's answer) up to the most each builds (40 entries, 500 rows), timed in the page from the moment the answer's JSON is
 // parsed (the data callback follows at once) to the moment all its items are in the page, and to the next
 // frame after that, which adds style and layout. Medians of several openings in one page per size.
 import { readFileSync } from 'node:fs';
@@ -46,14 +46,14 @@ export function priceAnswer(n) {
 
 /** @type {readonly RenderCase[]} */
 export const RENDER_CASES = [
-  { name: 'news list', operation: 'retrieve-post-list', load: 'postListPageLoad', view: 'posts', items: '#postList li', sizes: [40, 400, 4000], answer: newsAnswer },
+  { name: 'news list', operation: 'retrieve-post-list', load: 'postListPageLoad', view: 'posts', items: '#postList li', sizes: [10, 20, 40], answer: newsAnswer },
   {
     name: 'price table',
     operation: 'retrieve-price-chart',
     load: 'priceChartPageLoad',
     view: 'price-chart',
     items: '#price-chart tbody tr',
-    sizes: [12, 1200, 12000],
+    sizes: [12, 120, 500],
     answer: priceAnswer,
   },
 ];

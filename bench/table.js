@@ -121,7 +121,8 @@ export function printReport(r) {
     section('Live playback (web build)', `Not measured: ${p.problem}`);
     budget('live playback: CPU vs a bare <video>', '–', '≤ 1.1x', null);
   } else {
-    const frequent = p.frequentTimers.map((/** @type {any} */ t) => `${t.where} (${fixed(t.perSecond, 1)}/s)`).join('; ') || 'none';
+    const timersCounted = Array.isArray(p.frequentTimers);
+    const frequent = timersCounted ? p.frequentTimers.map((/** @type {any} */ t) => `${t.where} (${fixed(t.perSecond, 1)}/s)`).join('; ') || 'none' : `not counted: ${p.frequentTimers.problem}`;
     const outage = p.outageShifts.problem ? `not measured: ${p.outageShifts.problem}` : `${fixed(p.outageShifts.app, 4)} (the player's own controls: ${fixed(p.outageShifts.playersOwnControls, 4)})`;
     section(
       `Live playback (web build against a bare <video> of the same stream, in turn; ${p.seconds} s each, median of ${p.runs})`,
@@ -132,7 +133,7 @@ export function printReport(r) {
       ]) + `\n\nTimers of the app that fired more than once a second while it played: ${frequent}\nLayout shift over a 15 s outage and its recovery: ${outage}`,
     );
     budget('live playback: CPU vs a bare <video>', `${fixed(p.ratio)}x`, '≤ 1.1x', p.ratio <= 1.1);
-    budget('live playback: app timers firing more than once a second', String(p.frequentTimers.length), '0', p.frequentTimers.length === 0);
+    budget('live playback: app timers firing more than once a second', timersCounted ? String(p.frequentTimers.length) : '–', '0', timersCounted ? p.frequentTimers.length === 0 : null);
     budget('15 s outage and recovery: layout shift', p.outageShifts.problem ? '–' : fixed(p.outageShifts.app, 4), '0', p.outageShifts.problem ? null : p.outageShifts.app === 0);
   }
 
