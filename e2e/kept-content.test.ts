@@ -221,9 +221,10 @@ test.describe('a post', () => {
     await expect(detail(page)).toBeEmpty();
     await expect(page.locator('#post-detail .kept-content-msg')).toHaveCount(0);
 
+    // Post 5179's line goes with the load of another post: the one line left is 9001's own.
     await openPost(page, '9001');
     await expect(page.locator('#post-detail .kept-content-msg')).toHaveText(AGE_LINE);
-    await expect(page.locator('#post-detail .content-error-msg > span')).toHaveText([detailLine, detailLine]);
+    await expect(page.locator('#post-detail .content-error-msg > span')).toHaveText([detailLine]);
     await expect(detail(page).locator('.post-detail-text')).toContainText('Lance inicial');
     const kept = (await page.locator('#post-detail').innerHTML()).replace(/<div class="(content-error-msg|error-msg)[^]*?<\/div>|<div class="kept-content-msg"[^]*?<\/div>/g, '');
     expect(kept).toBe(fresh);

@@ -187,11 +187,15 @@ export class ContentLoader {
     return null;
   }
 
-  /** A load of another post than the one shown starts from an empty screen; the same post stays shown. */
+  /**
+   * A load of another post than the one shown starts from an empty screen, without the failure lines of the
+   * post before (they would stand over the next one); the same post stays shown.
+   */
   private clearOtherSubject<Data>(row: ContentRow<Data>): void {
     const { subject } = row;
     if (subject === undefined || this.subjects.get(row.progressId) === subject) return;
     this.subjects.set(row.progressId, subject);
+    for (const line of this.deps.lines.errorLinesBefore(row.anchor())) line.remove();
     (row.into ?? row.anchor)()?.replaceChildren();
     row.cleared?.();
     this.deps.kept?.cleared(row);

@@ -210,7 +210,8 @@ describe('kept content in the content loader', () => {
       http.last().end({ kind: 'connection', description: 'Failed to fetch' });
       await vi.waitFor(() => expect(shownTexts(detail())).toEqual(['Leilão <b>Nelore</b>', 'Lance inicial']));
       expect(detail().querySelector('script, b')).toBeNull();
-      expect(lineTexts()).toEqual(['Sem conexão', 'Conteúdo salvo em 23/12/2026 18:40']);
+      // Post 8's failure line went with the load of another post; the connection failure of post 7 adds none.
+      expect(lineTexts()).toEqual(['Conteúdo salvo em 23/12/2026 18:40']);
     });
 
     it('replaces another post on the screen, but never the one asked for when it is shown fresh', async () => {
@@ -236,18 +237,18 @@ describe('kept content in the content loader', () => {
     it.each<[string, HttpOutcome | null]>([
       ['on its way', null],
       ['failed', { kind: 'timeout' }],
-    ])('a kept post shown goes with its line once another, never kept, loads: the area stays empty with that load %s', async (_case, outcome) => {
+    ])('a kept post shown goes with its lines once another, never kept, loads: the area stays empty with that load %s', async (_case, outcome) => {
       await loadedOnce(detailRow('7'), post);
       const { loader } = openPage();
       loader.load(detailRow('7'));
       http.last().end({ kind: 'timeout' });
       await vi.waitFor(() => expect(lineTexts()).toEqual(['Sem conexão', 'Conteúdo salvo em 23/12/2026 18:40']));
       loader.load(detailRow('8'));
-      expect([shownTexts(detail()), lineTexts()]).toEqual([[], ['Sem conexão']]);
+      expect([shownTexts(detail()), lineTexts()]).toEqual([[], []]);
       if (outcome !== null) http.last().end(outcome);
       await flush();
       await flush();
-      expect([shownTexts(detail()), lineTexts()]).toEqual([[], outcome === null ? ['Sem conexão'] : ['Sem conexão', 'Sem conexão']]);
+      expect([shownTexts(detail()), lineTexts()]).toEqual([[], outcome === null ? [] : ['Sem conexão']]);
     });
   });
 
