@@ -112,17 +112,15 @@ export const inlineHash = (text: string): string => `'sha256-${createHash('sha25
 // Asks for the start-up script once the first frame is on the screen, which the browser tells with its
 // first contentful paint (every browser the build is made for has paint entries). A page that draws
 // nothing (hidden, say) asks after half a second. Low priority, so that it does not hold back the header
-// image still on its way. Written tight: these bytes count in the start as the script's do.
-const startAfterFirstPaintCode = (src: string): string => {
-  // The bundler's own file name; anything else would need quoting inside the page.
-  if (!/^[\w./-]+$/.test(src)) throw new Error(`Unexpected start-up script address ${src}`);
-  return (
-    `const s=document.createElement('script');s.type='module';s.fetchPriority='low';s.src='${src}';` +
-    `const go=()=>s.isConnected||document.head.append(s);` +
-    `new PerformanceObserver((l)=>l.getEntriesByName('first-contentful-paint').length&&go()).observe({type:'paint',buffered:true});` +
-    `setTimeout(go,500);`
-  );
-};
+// image still on its way. The script's address is read from the page, so these lines, and the hash that
+// allows them, stay the same from build to build. Written tight: these bytes count in the start as the
+// script's do.
+const START_AFTER_FIRST_PAINT =
+  `const s=document.createElement('script');s.type='module';s.fetchPriority='low';` +
+  `s.src=document.querySelector('[${START_SCRIPT_ATTRIBUTE}]').getAttribute('${START_SCRIPT_ATTRIBUTE}');` +
+  `const go=()=>s.isConnected||document.head.append(s);` +
+  `new PerformanceObserver((l)=>l.getEntriesByName('first-contentful-paint').length&&go()).observe({type:'paint',buffered:true});` +
+  `setTimeout(go,500);`;
 
 /** Lets the page's Content-Security-Policy allow one inline element of `directive` by its hash, and nothing else inline. */
 function allowInline(html: string, directive: 'style-src' | 'script-src', hash: string): string {
@@ -142,9 +140,8 @@ export function startAfterFirstPaint(html: string): string {
   const scripts = [...html.matchAll(/<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>/g)];
   if (scripts.length !== 1) throw new Error(`The main page should load one module script, not ${scripts.length}`);
   const [tag, src] = scripts[0] as RegExpMatchArray & [string, string];
-  const code = startAfterFirstPaintCode(src);
-  const page = html.replace(tag, `<script type="module" ${START_SCRIPT_ATTRIBUTE}="${src}">${code}</script>`);
-  return allowInline(page, 'script-src', inlineHash(code));
+  const page = html.replace(tag, `<script type="module" ${START_SCRIPT_ATTRIBUTE}="${src}">${START_AFTER_FIRST_PAINT}</script>`);
+  return allowInline(page, 'script-src', inlineHash(START_AFTER_FIRST_PAINT));
 }
 
 /** The page's one style sheet link, for the page's own rules, the header's preload and the deferred sheet; its script after the first frame. */
