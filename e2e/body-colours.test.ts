@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 import { violations } from './support/wcag.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // A post written with colours for a light page reads as well as any other on the phone's dark ground.
 
 type PageLoads = Record<string, (arg?: string) => void>;
 const openPost = (page: Page, id: string) =>
-  page.evaluate((postId) => (window as unknown as { controller: PageLoads }).controller['postDetailPageLoad']?.(postId), id);
+  appStarted(page).then(() => page.evaluate((postId) => (window as unknown as { controller: PageLoads }).controller['postDetailPageLoad']?.(postId), id));
 
 const post = (text: string) => ({
   resultCode: 1,

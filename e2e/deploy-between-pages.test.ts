@@ -7,6 +7,7 @@ import { distDir } from '../tools/dist-dir.js';
 import { WORKER_FILE, workerSource } from '../tools/service-worker.ts';
 import { filesIn } from './support/build-files.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // A viewer keeps the app open in one tab while a new build is deployed and opens it in another: the new
 // build's worker takes over both, and the first tab, still running the older build, goes on loading the
@@ -49,7 +50,7 @@ async function nextBuildControls(): Promise<boolean> {
   return registration?.installing === null && registration.waiting === null && active !== null && navigator.serviceWorker.controller === active;
 }
 type Controller = Record<string, () => void>;
-const openNews = (page: Page) => page.evaluate(() => (window as unknown as { controller: Controller }).controller.postListPageLoad?.());
+const openNews = (page: Page) => appStarted(page).then(() => page.evaluate(() => (window as unknown as { controller: Controller }).controller.postListPageLoad?.()));
 
 for (const [visit, reopened] of [['opened again', true], ['on its first visit', false]] as const) {
   test(`a page of the older build (${visit}) still loads its own code after the next build is deployed`, async ({ page, context }) => {

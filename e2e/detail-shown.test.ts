@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import type { Fault } from '../server/sample-service.js';
 import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The post tapped is the post shown: a detail never shows the post read before under the new one's
 // progress line, its error line or its kept copy's date. Only the same post again stays on screen.
@@ -67,11 +68,14 @@ type Controller = Record<string, () => void>;
 async function start(page: Page): Promise<void> {
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
+  // Live TV is drawn by the page before its script has come (at once from the worker's copy when offline):
+  // the controller is there once the script has bound the play control.
+  await expect(page.getByRole('button', { name: 'Assistir ao vivo' })).toBeEnabled();
 }
 
 /** The list as the side menu opens it, with its entries (fresh, or kept when offline). */
 async function openList(page: Page, detail: Detail): Promise<void> {
-  await page.evaluate((load) => (window as unknown as { controller: Controller }).controller[load]?.(), detail.listLoad);
+  await appStarted(page).then(() => page.evaluate((load) => (window as unknown as { controller: Controller }).controller[load]?.(), detail.listLoad));
   await expect(page.locator(`${detail.list} a.cmd-list-link`).first()).toBeVisible();
 }
 

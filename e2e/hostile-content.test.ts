@@ -7,6 +7,7 @@ import { e2eOrigin } from './support/e2e-origin.ts';
 import { countRequests, watchPage } from './support/page-watch.ts';
 import { setHostile } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The service sends markup, addresses and texts made to run code in every field; the app shows them and
 // runs none. The page's own policy would block inline code anyway, so these tests switch it off: what they
@@ -219,6 +220,7 @@ test.describe('the screens', () => {
         const id = hostileValue('summary', i, 'id');
         const expected = { title: hostileValue('post', i, 'title'), category: hostileValue('post', i, 'category') };
         // The same page load as a tap on the entry, and the screen read once the post is in.
+        await appStarted(page);
         await page.evaluate(
           ({ load, id }) => {
             const controller = (window as unknown as { controller: Record<string, (id?: string) => void> }).controller;

@@ -3,6 +3,7 @@ import type { Fault, OperationName } from '../server/sample-service.js';
 import { type ConsoleLine, consoleLines } from './support/console-lines.ts';
 import { serviceRequests, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // A viewer on a weak signal: what the phone showed before is still there when the service cannot answer.
 
@@ -56,7 +57,8 @@ const byName = (name: string) => SCREENS.find((s) => s.name === name) as Screen;
 const AGE_LINE = /^Conteúdo salvo em \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 type Controller = Record<string, (arg?: string) => void>;
-function call(page: Page, pageLoad: string, arg?: string): Promise<void> {
+async function call(page: Page, pageLoad: string, arg?: string): Promise<void> {
+  await appStarted(page);
   return page.evaluate(
     ([name, value]) => (window as unknown as { controller: Controller }).controller[name as string]?.(value),
     [pageLoad, arg] as const,

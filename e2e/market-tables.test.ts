@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { consoleLines } from './support/console-lines.ts';
 import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The user looks up the day's prices ("Cotações") and the auction schedule ("Leilões").
 
@@ -10,7 +11,7 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 
 type PageLoads = Record<string, () => void>;
 const open = (page: Page, pageLoad: string) =>
-  page.evaluate((name) => (window as unknown as { controller: PageLoads }).controller[name]?.(), pageLoad);
+  appStarted(page).then(() => page.evaluate((name) => (window as unknown as { controller: PageLoads }).controller[name]?.(), pageLoad));
 
 const TABLES = [
   { name: 'prices', operation: 'retrieve-price-chart', pageLoad: 'priceChartPageLoad', view: 'price-chart', content: '.price-chart-content', wide: ['Categoria', 'Variação'] },

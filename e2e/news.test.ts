@@ -3,6 +3,7 @@ import type { Fault } from '../server/sample-service.js';
 import { consoleLines } from './support/console-lines.ts';
 import { serviceRequests, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The user reads the news: the list, a post's detail, and what either shows when the service fails.
 
@@ -10,7 +11,7 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 
 type PageLoads = Record<string, (arg?: string) => void>;
 const open = (page: Page, pageLoad: string, arg?: string) =>
-  page.evaluate(([name, id]) => (window as unknown as { controller: PageLoads }).controller[name as string]?.(id), [pageLoad, arg]);
+  appStarted(page).then(() => page.evaluate(([name, id]) => (window as unknown as { controller: PageLoads }).controller[name as string]?.(id), [pageLoad, arg]));
 
 const LIST_TIMEOUT = 'Não foi possível carregar a lista de notícias. Verifique a conexão com a internet.';
 const LIST_ERROR = 'Ocorreu um erro ao atualizar a lista de posts';

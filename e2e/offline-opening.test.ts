@@ -10,6 +10,7 @@ import { consoleLines } from './support/console-lines.ts';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { serviceRequests } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 const BUILD = resolve(distDir(), 'web');
 const NEWS = '/fennal-rest-api/retrieve-post-list?cid=3&type=1&lidx=null&limit=40';
@@ -34,7 +35,7 @@ async function cachedPaths(page: Page): Promise<string[]> {
 }
 
 type Controller = Record<string, () => void>;
-const openNews = (page: Page) => page.evaluate(() => (window as unknown as { controller: Controller }).controller.postListPageLoad?.());
+const openNews = (page: Page) => appStarted(page).then(() => page.evaluate(() => (window as unknown as { controller: Controller }).controller.postListPageLoad?.()));
 
 test('the web build, opened once, opens again without a network and shows the kept news', async ({ page, context }) => {
   await openOnce(page);

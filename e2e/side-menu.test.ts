@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The user opens the side menu (the header's menu button, or a device's menu key; both call the
 // controller's showMenu), and moves between screens with it.
 
-const showMenu = (page: Page) => page.evaluate(() => (window as unknown as { controller: { showMenu(): void } }).controller.showMenu());
+const showMenu = (page: Page) => appStarted(page).then(() => page.evaluate(() => (window as unknown as { controller: { showMenu(): void } }).controller.showMenu()));
 
 /** Until the element has slid in to the left edge. */
 const slidIn = (page: Page, selector: string) => expect.poll(async () => (await page.locator(selector).boundingBox())?.x).toBe(0);

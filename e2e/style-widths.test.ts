@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The user opens the app on phones of different widths: before any resize event, the style sheet alone
 // sizes the screens by the device width. The elements that screens build later are put in by hand here,
@@ -87,7 +88,7 @@ async function addBuiltElements(page: Page): Promise<void> {
  * the first time one of them opens: open the price table, as a viewer would.
  */
 async function loadContentScreensStyle(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { controller: { priceChartPageLoad(): void } }).controller.priceChartPageLoad());
+  await appStarted(page).then(() => page.evaluate(() => (window as unknown as { controller: { priceChartPageLoad(): void } }).controller.priceChartPageLoad()));
   await expect(page.locator('.price-chart-content tbody tr').first()).toBeVisible();
 }
 
@@ -150,7 +151,7 @@ for (const c of CASES) {
       await loadContentScreensStyle(page);
       expect(await computed(page, 'body > .video-player', 'width')).toBe(c.videoPlayerWidth);
 
-      await page.evaluate(() => (window as unknown as { controller: { liveTVPageLoad(): void } }).controller.liveTVPageLoad());
+      await appStarted(page).then(() => page.evaluate(() => (window as unknown as { controller: { liveTVPageLoad(): void } }).controller.liveTVPageLoad()));
       await expect(page.locator('#live-tv')).toBeVisible();
       const live = page.locator('#livetv-player');
       // The stream set-up has sized the player from the window; take that away to see the sheet's rule.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The user watches the channel's videos: the list, and a video's detail with its player.
 
@@ -8,7 +9,7 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 
 type PageLoads = Record<string, (arg?: string) => void>;
 const open = (page: Page, pageLoad: string, arg?: string) =>
-  page.evaluate(([name, id]) => (window as unknown as { controller: PageLoads }).controller[name as string]?.(id), [pageLoad, arg]);
+  appStarted(page).then(() => page.evaluate(([name, id]) => (window as unknown as { controller: PageLoads }).controller[name as string]?.(id), [pageLoad, arg]));
 
 const LIST_FAILED = 'Não foi possível carregar os vídeos. Verifique a conexão com a internet.';
 const LONG_TITLE = 'Leilão de gado de corte em Uberaba reúne compradores de seis estados e bate recorde de vendas no ano';
@@ -54,7 +55,7 @@ test.describe('the video list', () => {
       { id: 2, title: 'Imagem quebrada', externalVideoThumbnailURL: '{{origin}}/media/thumb/nao-existe.jpg' },
     ));
     // The refresh empties the slot that holds the first list, so the next visit asks again.
-    await page.evaluate(() => (window as unknown as { controller: { refresh(): void } }).controller.refresh());
+    await appStarted(page).then(() => page.evaluate(() => (window as unknown as { controller: { refresh(): void } }).controller.refresh()));
     await open(page, 'videoListPageLoad');
     await expect(entries(page)).toHaveCount(2);
     for (const img of await page.locator('#videoList img').all()) {

@@ -67,3 +67,12 @@ export function pageCounts(page: Page): Promise<PageCounts> {
     players: document.querySelectorAll('.video-player').length,
   }));
 }
+
+/**
+ * Waits until the app's start-up script has run: the web build's page draws live TV before it asks for
+ * the script, so a test that calls the controller must wait for it, as a viewer's tap on the play control
+ * waits for that control to be bound.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { controller?: unknown }).controller != null);
+}
