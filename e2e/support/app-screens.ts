@@ -29,6 +29,7 @@ export async function chooseByEvents(page: Page, item: MenuChoice): Promise<void
 
 /** Empties every cache slot and returns to live TV, as the refresh command does. */
 export async function refresh(page: Page): Promise<void> {
+  await appStarted(page);
   await page.evaluate(() => (window as unknown as { controller: Controller }).controller.refresh());
 }
 
