@@ -6,6 +6,7 @@ type Controller = { refresh(): void };
 
 /** Opens the side menu with the header's menu button, as a user does. */
 export async function openMenu(page: Page): Promise<void> {
+  await appStarted(page);
   await page.locator('#header .menu-link').click();
   await page.locator('#left-menu').waitFor();
 }
