@@ -6,7 +6,6 @@ type Controller = { refresh(): void };
 
 /** Opens the side menu with the header's menu button, as a user does. */
 export async function openMenu(page: Page): Promise<void> {
-  await appStarted(page);
   await page.locator('#header .menu-link').click();
   await page.locator('#left-menu').waitFor();
 }
@@ -71,9 +70,10 @@ export function pageCounts(page: Page): Promise<PageCounts> {
 }
 
 /**
- * Waits until the app's start-up script has run: the web build's page draws live TV before it asks for
- * the script, so a test that calls the controller must wait for it, as a viewer's tap on the play control
- * waits for that control to be bound.
+ * Waits until the web build's start-up script has made the controller: its page draws live TV before it
+ * asks for the script, so a test that calls the controller must wait for it, as a viewer's tap on the play
+ * control waits for that control to be bound. (The device builds' shells keep their controller to
+ * themselves.)
  */
 export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { controller?: unknown }).controller != null);
