@@ -55,8 +55,8 @@ test.describe('the first frame, from the page alone', () => {
           scrollsSideways: document.documentElement.scrollWidth > window.innerWidth,
           // The "AO VIVO" mark and the play control over the player's picture.
           cover: [style('.live-mark').position, style('.live-mark').backgroundColor, style('.live-play').position, style('.live-play').width],
-          // Until the script has bound it, a tap on the control would do nothing: it says so.
-          playDisabled: (document.querySelector('.live-play') as HTMLButtonElement).disabled,
+          // Until the script has bound them, a tap on these would do nothing: they say so.
+          disabled: ['.live-play', '.menu-link'].map((selector) => (document.querySelector(selector) as HTMLButtonElement).disabled),
           poster: (document.querySelector('#livetv-player') as HTMLVideoElement).poster.startsWith('data:image/svg+xml'),
         };
       });
@@ -69,7 +69,7 @@ test.describe('the first frame, from the page alone', () => {
         player: [playerRule(width), true],
         scrollsSideways: false,
         cover: ['absolute', 'rgb(198, 40, 40)', 'absolute', '72px'],
-        playDisabled: true,
+        disabled: [true, true],
         poster: true,
       });
       expect(asked.filter((p) => !/\/assets\/.*\.(?:js|css)$/.test(p))).toEqual(['/main.html', expect.stringMatching(/^\/assets\/header-.*\.png$/)]);

@@ -23,6 +23,8 @@ async function start(page: Page, width = 360) {
   await page.setViewportSize({ width, height: 640 });
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
+  // The page shows live TV before its script has run; what a test counts from here comes after the start.
+  await appStarted(page);
 }
 
 /** A video list of the given entries, as the service would send it. */

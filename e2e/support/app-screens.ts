@@ -23,7 +23,8 @@ export async function choose(page: Page, item: MenuChoice): Promise<void> {
  * second for the page to stand still; a test of many choices cannot afford that each time.
  */
 export async function chooseByEvents(page: Page, item: MenuChoice): Promise<void> {
-  await page.locator('#header .menu-link').dispatchEvent('click');
+  // Sent events do not wait, as a click does, for the button to be enabled once the app has started.
+  await page.locator('#header .menu-link:enabled').dispatchEvent('click');
   await page.locator(`#left-menu [action="${item}"]`).dispatchEvent('click');
 }
 

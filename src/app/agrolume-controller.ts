@@ -176,6 +176,8 @@ export class AgrolumeController implements DispatchTarget {
         routeFor(kind, tapped)?.(this);
       });
     }
+    // The page has the header's button disabled until now, so a tap before the start never falls on nothing.
+    for (const control of header?.querySelectorAll('.menu-link') ?? []) control.removeAttribute('disabled');
     const logo = host.byId('logo');
     if (logo !== null) {
       host.setTap(logo, (event) => {

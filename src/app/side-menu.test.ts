@@ -207,6 +207,8 @@ describe('side menu', () => {
   it('opens from the header’s menu button, by tap and by keyboard, and gives the focus back to it when closed', () => {
     const button = document.querySelector<HTMLButtonElement>('#header .menu-link');
     expect(button?.getAttribute('aria-label')).toBe('Abrir menu');
+    // The page has it disabled until the app has bound it.
+    expect(button?.disabled).toBe(false);
     button?.click();
     expect(byId(MENU_ID)).not.toBeNull();
     controller.hideMenu();
