@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { MENU_ITEMS } from '../src/screens/navigation.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // A phone of today has no menu key: the header's menu button is the way to every screen, on every build.
 
@@ -25,6 +26,8 @@ async function open(page: Page, path: string): Promise<void> {
   await expect(page.locator('#live-tv')).toBeVisible();
   // The device builds start behind the simulation's splash screen.
   await expect(page.locator('.sim-splash')).toHaveCount(0, { timeout: 5000 });
+  // The keyboard has the button only once it is bound.
+  await appStarted(page);
 }
 
 /** What the button looks like, as the user sees it. */

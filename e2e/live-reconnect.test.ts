@@ -3,6 +3,7 @@ import { serviceRequests, setFault } from './support/service-control.ts';
 import { noNativeHls } from './support/no-native-hls.ts';
 import { recordLayoutShifts } from './support/layout-shifts.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The viewer watches live TV and loses the signal for a while: the app says it is reconnecting, and the
 // broadcast comes back by itself at the live edge.
@@ -32,6 +33,8 @@ async function watchLiveTv(page: Page): Promise<void> {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/main.html');
   await expect(player(page)).toBeVisible();
+  // The player gets its stream at the start, which comes after live TV shows.
+  await appStarted(page);
   await player(page).evaluate((v: HTMLVideoElement) => {
     v.muted = true;
     v.play().catch(() => undefined);
@@ -111,6 +114,8 @@ test('the stream down at the first press of play: the line shows, and the broadc
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/main.html');
   await expect(player(page)).toBeVisible();
+  // The player gets its stream at the start, which comes after live TV shows.
+  await appStarted(page);
   // The failure comes before the playback aids that watch for it have loaded.
   await outage(4000);
   await player(page).evaluate((v: HTMLVideoElement) => {

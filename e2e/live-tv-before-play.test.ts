@@ -81,6 +81,8 @@ test('Enter on the play control plays the broadcast, and coming back to live TV 
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/main.html');
   await player(page).evaluate((v: HTMLVideoElement) => (v.muted = true));
+  // Disabled until the start-up script has bound it, the control cannot take the focus before.
+  await expect(playControl(page)).toBeEnabled();
   await playControl(page).focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);

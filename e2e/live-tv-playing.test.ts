@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { noNativeHls } from './support/no-native-hls.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The viewer opens live TV and watches: nothing of the stream comes before they press play, the screen
 // stays on while it plays, and the lock screen names the broadcast.
@@ -56,6 +57,8 @@ test('no stream data before play; then the screen is kept on while it plays and 
   const descriptors = page.waitForResponse(/descriptor\.json$/);
   await page.goto('/main.html');
   await expect(player(page)).toBeVisible();
+  // The player gets its stream at the start, which comes after live TV shows.
+  await appStarted(page);
   await descriptors;
   await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.getAttribute('src'))).toMatch(/descriptor-stream/);
   expect(stream).toEqual([]);
@@ -93,6 +96,8 @@ test('without a wake lock or a media session, live TV plays and pauses with no p
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/main.html');
   await expect(player(page)).toBeVisible();
+  // The player gets its stream at the start, which comes after live TV shows.
+  await appStarted(page);
   expect(await page.evaluate(() => 'wakeLock' in navigator || 'mediaSession' in navigator)).toBe(false);
   await playOn(page);
   await press(page, 'pause');
@@ -108,6 +113,8 @@ test('where the browser plays HLS in no way, pressing play gives a clear line in
   });
   await page.goto('/main.html');
   await expect(player(page)).toBeVisible();
+  // The player gets its stream at the start, which comes after live TV shows.
+  await appStarted(page);
   await press(page, 'play');
   await expect(page.locator('#live-tv .content-error-msg')).toHaveText('Este navegador não consegue reproduzir a transmissão ao vivo.');
   await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
+import { appStarted } from './support/app-screens.ts';
 
 // The user opens the app and lands on live TV, whose player is set up with the channel's stream.
 
@@ -27,6 +28,8 @@ test('opens on live TV, with the default stream first and then the descriptor st
   await expect(page.locator('#live-tv')).toBeVisible();
   await expect(page.locator('#live-tv .detail-top-bar')).toContainText(/Agrolume TV Ao Vivo/i);
   await expect(page.locator('#livetv-player')).toBeVisible();
+  // The start gives the player its first stream; the descriptor's comes later.
+  await appStarted(page);
   expect(await liveSource(page)).toBe(`${baseURL}/live/stream.m3u8`);
   const descriptor = (await (await page.request.get('/live/descriptor.json')).json()) as { url: string }[];
   expect(descriptor[0]?.url).not.toBe(`${baseURL}/live/stream.m3u8`);
@@ -64,6 +67,7 @@ test('descriptor answers that arrive after the user pressed play do not stop wha
   const answers = countDescriptorAnswers(page);
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
+  await appStarted(page);
   // Muted, so that the browser lets a script start playback the way a press of play would.
   await page.locator('#livetv-player').evaluate(async (v: HTMLVideoElement) => {
     v.muted = true;

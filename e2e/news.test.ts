@@ -29,6 +29,7 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
+  await appStarted(page);
 });
 
 test.describe('the news list', () => {
@@ -40,20 +41,22 @@ test.describe('the news list', () => {
   ] as const satisfies readonly (readonly [string, Fault, string])[]) {
     test(`after ${cause} shows one line, "${line}", above the list`, async ({ page }) => {
       await setFault('retrieve-post-list', fault);
-      const timeOut = async () => {
+      const timeOut = async (asked: number) => {
         if (!('delayMs' in fault)) return;
         await expect(page.locator('#post-list-progress')).toHaveText('Carregando Notícias...');
+        // The service holds the request before the app's clock gives it up.
+        await expect.poll(postListRequests).toHaveLength(asked);
         await page.clock.fastForward(15_000);
       };
       await open(page, 'postListPageLoad');
-      await timeOut();
+      await timeOut(1);
       await expect(lines(page)).toHaveText([line]);
       await expect(page.locator('#post-list-progress')).toHaveCount(0);
       await expect(page.locator('#posts .mob-button')).toBeVisible();
       // Leaving and coming back asks again, and again leaves one line.
       await open(page, 'liveTVPageLoad');
       await open(page, 'postListPageLoad');
-      await timeOut();
+      await timeOut(2);
       await expect(lines(page)).toHaveText([line]);
       expect(await postListRequests()).toHaveLength(2);
     });

@@ -102,6 +102,9 @@ for (const c of CASES) {
     test.beforeEach(async ({ page }) => {
       await page.goto('/main.html');
       await expect(page.locator('#live-tv')).toBeVisible();
+      // After the start, which takes down video players, and once the whole sheet that it lets in applies.
+      await appStarted(page);
+      await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled && s.cssRules.length > 0));
       await addBuiltElements(page);
     });
 

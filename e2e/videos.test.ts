@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { setFault } from './support/service-control.ts';
+import { serviceRequests, setFault } from './support/service-control.ts';
 import { expect, test } from './support/service-test.ts';
 import { appStarted } from './support/app-screens.ts';
 
@@ -79,6 +79,9 @@ test.describe('the video list', () => {
       await open(page, 'videoListPageLoad');
       if ('delayMs' in fault) {
         await expect(page.locator('#video-list-progress')).toHaveText('Carregando vídeos...');
+        // The line stands while the screens' code comes too: the service holds the request before the
+        // app's clock gives it up.
+        await expect.poll(async () => (await serviceRequests()).filter((r) => r.operation === 'retrieve-post-list')).toHaveLength(1);
         await page.clock.fastForward(15_000);
       }
       await expect(page.locator('.error-msg > span')).toHaveText([LIST_FAILED]);

@@ -24,7 +24,8 @@ export async function choose(page: Page, item: MenuChoice): Promise<void> {
  */
 export async function chooseByEvents(page: Page, item: MenuChoice): Promise<void> {
   // Sent events do not wait, as a click does, for the button to be enabled once the app has started.
-  await page.locator('#header .menu-link:enabled').dispatchEvent('click');
+  await appStarted(page);
+  await page.locator('#header .menu-link').dispatchEvent('click');
   await page.locator(`#left-menu [action="${item}"]`).dispatchEvent('click');
 }
 
@@ -71,11 +72,11 @@ export function pageCounts(page: Page): Promise<PageCounts> {
 }
 
 /**
- * Waits until the web build's start-up script has made the controller: its page draws live TV before it
- * asks for the script, so a test that calls the controller must wait for it, as a viewer's tap on the play
- * control waits for that control to be bound. (The device builds' shells keep their controller to
- * themselves.)
+ * Waits until the start-up script has made the controller, in every build: the page draws live TV before it
+ * asks for the script, and keeps the header's menu button disabled until the controller has bound it. A
+ * test that calls the controller, or presses what the script binds, waits for this as a viewer's tap waits
+ * for the button.
  */
 export async function appStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { controller?: unknown }).controller != null);
+  await page.locator('#header .menu-link:enabled').waitFor({ state: 'attached' });
 }
