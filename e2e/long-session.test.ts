@@ -581,6 +581,7 @@ function browserMove(page: Page, way: 'back' | 'forward'): Promise<Done> {
 }
 
 const WEB_ACTIONS = 400;
+const WEB_VIEWS = ['auction-table', 'live-tv', 'post-detail', 'posts', 'price-chart', 'video-detail', 'videos'];
 
 const WEB_ACTION_TABLE: readonly [weight: number, Action][] = [
   [3, ({ page, next }) => pressKey(page, 'header button', choice(next, MENU_ACTIONS))],
@@ -612,7 +613,8 @@ test('a random session on the web build: back and forward always show the screen
   const session = { page, next } as Session;
   const recent: string[] = [];
   const visited = new Set<string>();
-  for (let i = 1; i <= WEB_ACTIONS; i++) {
+  // A walk that has not yet reached every view goes on, up to twice as far: 400 steps miss one now and then.
+  for (let i = 1; i <= WEB_ACTIONS || (visited.size < WEB_VIEWS.length && i <= 2 * WEB_ACTIONS); i++) {
     let at = next() * weight;
     const [, action] = WEB_ACTION_TABLE.find(([w]) => (at -= w) < 0) ?? (WEB_ACTION_TABLE[0] as [number, Action]);
     const done = await action(session);
@@ -630,7 +632,5 @@ test('a random session on the web build: back and forward always show the screen
     ];
     if (wrong.length > 0) expect(wrong, label).toEqual([]);
   }
-  expect([...visited].sort(), `seed ${SEED}: the views the session reached`).toEqual(
-    ['auction-table', 'live-tv', 'post-detail', 'posts', 'price-chart', 'video-detail', 'videos'],
-  );
+  expect([...visited].sort(), `seed ${SEED}: the views the session reached`).toEqual(WEB_VIEWS);
 });
