@@ -107,6 +107,15 @@ describe('live stream', () => {
       await settle();
       expect(sourceOf(player())).toBe(DESCRIPTOR_STREAM);
     });
+
+    it('drops an answer that arrives after a press whose play event has not come yet', async () => {
+      app.deps.liveStream.playVideoStreaming();
+      // What play() leaves for a task: the player no longer paused, its play event still to come.
+      Object.defineProperty(player(), 'paused', { value: false, configurable: true });
+      requests[0]?.answer([{ url: DESCRIPTOR_STREAM }]);
+      await settle();
+      expect(sourceOf(player())).toBe(AppConfiguration.LIVE_TV_URL);
+    });
   });
 
   describe('stopVideoPlayer', () => {

@@ -23,7 +23,8 @@ export type DescriptorFetch = (url: string) => Promise<unknown>;
 
 export class LiveStream {
   // Each set-up that asks for the descriptor gets a new generation; an answer is applied only when no
-  // later set-up has started and the user has not pressed play since its own set-up.
+  // later set-up has started and the user has not pressed play since its own set-up. A press counts from
+  // the call on: its play event comes a task later, and a new source in between would drop both.
   private generation = 0;
   private playedInGeneration = -1;
   private readonly watched = new WeakSet<HTMLVideoElement>();
@@ -62,7 +63,7 @@ export class LiveStream {
       const generation = ++this.generation;
       this.fetchDescriptor(this.addresses.streamDescriptorUrl)
         .then((descriptor) => {
-          if (generation !== this.generation || this.playedInGeneration === generation) return;
+          if (generation !== this.generation || this.playedInGeneration === generation || !media.isPaused(player)) return;
           const url = streamAddress(descriptor);
           if (url !== null) playback.attach(player, url);
         })
