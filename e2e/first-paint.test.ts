@@ -3,7 +3,7 @@ import { distDir } from '../tools/dist-dir.js';
 import { join, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import postcss from 'postcss';
-import { chooseByEvents, openMenu } from './support/app-screens.ts';
+import { chooseByEvents, openMenu, wholeSheetApplied } from './support/app-screens.ts';
 import { e2eOrigin } from './support/e2e-origin.ts';
 import { expect, test } from './support/service-test.ts';
 
@@ -114,7 +114,7 @@ test.describe('the first frame, from the page alone', () => {
     const drawn = ['#live-tv .window-button', '.live-mark', '.live-play', '#livetv-player'].map((selector) => page.locator(selector));
     const before = await Promise.all(drawn.map((el) => el.boundingBox()));
     release();
-    await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled && s.cssRules.length > 0));
+    await wholeSheetApplied(page);
     expect(await Promise.all(drawn.map((el) => el.boundingBox()))).toEqual(before);
     expect(await page.evaluate(() => performance.getEntriesByType('layout-shift').length)).toBe(0);
   });
@@ -175,7 +175,7 @@ async function looksOfEveryScreen(page: Page, width: number, plain: boolean): Pr
   if (plain) await page.route('**/main.html', (route: Route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }));
   await page.setViewportSize({ width, height: 640 });
   await page.goto('/main.html');
-  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled));
+  await wholeSheetApplied(page);
   const seen = new Map<string, Record<string, string>>();
   for (const screen of SCREENS) {
     await screen.open(page);

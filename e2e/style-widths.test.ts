@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/service-test.ts';
-import { appStarted } from './support/app-screens.ts';
+import { appStarted, wholeSheetApplied } from './support/app-screens.ts';
 
 // The user opens the app on phones of different widths: before any resize event, the style sheet alone
 // sizes the screens by the device width. The elements that screens build later are put in by hand here,
@@ -104,7 +104,7 @@ for (const c of CASES) {
       await expect(page.locator('#live-tv')).toBeVisible();
       // After the start, which takes down video players, and once the whole sheet that it lets in applies.
       await appStarted(page);
-      await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled && s.cssRules.length > 0));
+      await wholeSheetApplied(page);
       await addBuiltElements(page);
     });
 

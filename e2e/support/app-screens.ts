@@ -80,3 +80,8 @@ export function pageCounts(page: Page): Promise<PageCounts> {
 export async function appStarted(page: Page): Promise<void> {
   await page.locator('#header .menu-link:enabled').waitFor({ state: 'attached' });
 }
+
+/** Waits until the whole style sheet, which the start-up script lets load, applies. */
+export async function wholeSheetApplied(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.styleSheets].some((s) => s.href?.includes('/assets/') && !s.disabled && s.cssRules.length > 0));
+}
