@@ -86,12 +86,20 @@ test('live TV: stream addresses from the corpus run nothing and load nothing fro
   await page.addInitScript(installMarkupScan);
   const watch = await watchPage(page);
   const descriptors = countRequests(page, (url) => url.pathname === '/live/descriptor.json');
+  // Each answer's address, in the order the page asked.
+  const answers: Promise<unknown>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/live/descriptor.json') answers.push(r.response().then(async (a) => ((await a?.json()) as { url?: unknown }[])[0]?.url));
+  });
   await setHostile(true);
   await page.goto('/main.html');
   await expect(page.locator('#livetv-player')).toBeVisible();
   // Start-up sets the stream up three times, and each set-up reads a descriptor with the next vector.
   await expect.poll(descriptors.ended).toBe(3);
-  const played = hostileValue('descriptor', 2, 'url');
+  // The service hands the vectors out in the order the requests reach it, which may not be the order the
+  // page sent them: the last set-up's own answer is the one the player takes.
+  const played = await answers.at(-1);
+  expect([0, 1, 2].map((n) => hostileValue('descriptor', n, 'url'))).toContain(played);
   await expect.poll(() => page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.getAttribute('src'))).toBe(played);
   await page.locator('#livetv-player').evaluate((v: HTMLVideoElement) => v.play().catch(() => undefined));
   expect(await dangerousMarkup(page)).toEqual([]);
